@@ -1,0 +1,84 @@
+// The local stand-in services: one Node HTTP server on loopback standing in for the metadata web service,
+// its image service and the placeholder-image service. Never bundled into the app.
+import http from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { handleMetadata } from './metadata.mjs';
+import { handleImages } from './images.mjs';
+
+export const STAND_IN_API_KEY = '00000000000000000000000000000000';
+
+/**
+ * Starts the stand-ins. Returns the base address (http://127.0.0.1:PORT) and close().
+ * @param {{ host?: string, port?: number, apiKey?: string, quiet?: boolean }} [options]
+ */
+export async function startDevServices(options = {}) {
+  const host = options.host ?? '127.0.0.1';
+  const apiKey = options.apiKey ?? process.env.VITE_API_KEY ?? STAND_IN_API_KEY;
+  /** @type {{ total: number, paths: Record<string, number> }} */
+  let counts = { total: 0, paths: {} };
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (url.pathname === '/__control/requests') {
+      if (req.method === 'DELETE') counts = { total: 0, paths: {} };
+      sendJson(res, 200, counts);
+      return;
+    }
+    counts.total += 1;
+    counts.paths[url.pathname] = (counts.paths[url.pathname] ?? 0) + 1;
+    try {
+      if (handleMetadata(req, res, url, { apiKey })) return;
+      if (handleImages(req, res, url)) return;
+      sendJson(res, 404, {
+        status_code: 34,
+        status_message: 'The resource you requested could not be found.',
+      });
+    } catch (err) {
+      if (!options.quiet) console.error('devservices: handler failed', err);
+      if (!res.headersSent) sendJson(res, 500, { status_message: 'Internal error' });
+    }
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 4010, host, () => resolve(undefined));
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const url = `http://${host}:${port}`;
+  if (!options.quiet) console.log(`Stand-in services listening on ${url}`);
+  return {
+    url,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve(undefined));
+      }),
+  };
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ */
+export function sendJson(res, status, body) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(text);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.DEVSERVICES_PORT ?? 4010);
+  startDevServices({ port }).catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

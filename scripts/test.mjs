@@ -1,0 +1,14 @@
+// Runs every test: installs dependencies when they are missing, then type checks, lints and runs the suites.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+function run(command, args) {
+  console.log(`\n> ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', shell: false });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci']);
+run('npx', ['tsc', '-b']);
+run('npx', ['eslint', '.']);
+run('npx', ['vitest', 'run']);

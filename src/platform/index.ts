@@ -1,0 +1,57 @@
+// The one seam between the app and its host. Code asks platform() for an interface; tests replace any of
+// them with overridePlatform() and put the defaults back with resetPlatform().
+import { capacitorPreferences } from './capacitorPreferences';
+import { fetchHttp } from './http';
+import { idbStore } from './idbStore';
+import type { Clock, Http, KeyValueStore, Preferences } from './types';
+
+export interface Platform {
+  http: Http;
+  clock: Clock;
+  /** Storage of the metadata response cache: its own store, so it can never crowd out the viewer's lists. */
+  cacheStore: KeyValueStore;
+  /** The device preference store (My List, continue watching). */
+  preferences: Preferences;
+}
+
+type Factories = { [K in keyof Platform]: () => Platform[K] };
+
+const defaults: Factories = {
+  http: () => fetchHttp,
+  clock: () => ({ now: () => Date.now() }),
+  cacheStore: () => idbStore('quorvin-response-cache', 'responses'),
+  preferences: () => capacitorPreferences(),
+};
+
+let made: Partial<Platform> = {};
+let overrides: Partial<Platform> = {};
+
+const view = new Proxy({} as Platform, {
+  get(_target, prop: string) {
+    const key = prop as keyof Platform;
+    if (!(key in defaults)) return undefined;
+    if (key in overrides) return overrides[key];
+    return (made[key] ??= defaults[key]() as never);
+  },
+});
+
+export function platform(): Platform {
+  return view;
+}
+
+/** Replaces some interfaces (tests). Returns a function that undoes this override. */
+export function overridePlatform(parts: Partial<Platform>): () => void {
+  const before = overrides;
+  overrides = { ...overrides, ...parts };
+  return () => {
+    overrides = before;
+  };
+}
+
+export function resetPlatform(): void {
+  overrides = {};
+  made = {};
+}
+
+export type { Clock, Http, HttpResponse, KeyValueStore, Preferences } from './types';
+export { StorageFullError } from './types';

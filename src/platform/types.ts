@@ -1,0 +1,44 @@
+// The interfaces between the app and its host. Everything that touches the browser, the Android shell or
+// the network goes through one of these; unit tests swap them with overridePlatform().
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+export interface Http {
+  /** GET: resolves with the status and the body as text; rejects on a transport error. */
+  get(url: string): Promise<HttpResponse>;
+  /** HEAD with a time limit: resolves with the status; rejects on a transport error or the time-out. */
+  head(url: string, timeoutMs: number): Promise<number>;
+}
+
+export interface Clock {
+  /** Milliseconds since 1970-01-01 (the device clock). Local dates are derived from it. */
+  now(): number;
+}
+
+/** A string store by name. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** The device's preference store: strings and lists of strings by name, kept across restarts. */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getStringList(key: string): Promise<string[] | null>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Thrown by a store write that fails for lack of space. */
+export class StorageFullError extends Error {
+  constructor(message = 'Storage quota exceeded') {
+    super(message);
+    this.name = 'StorageFullError';
+  }
+}
