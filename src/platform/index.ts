@@ -3,7 +3,23 @@
 import { capacitorPreferences } from './capacitorPreferences';
 import { fetchHttp } from './http';
 import { idbStore } from './idbStore';
-import type { Clock, Http, KeyValueStore, Preferences } from './types';
+import { hostAppInfo } from './appInfo';
+import { firebaseCloud } from './cloud';
+import { hostConnectivity } from './connectivity';
+import { hostDeviceInfo } from './deviceInfo';
+import { browserImageCache } from './imageCache';
+import { webCryptoSecureStore } from './secureStore';
+import type {
+  AppInfo,
+  Clock,
+  Cloud,
+  Connectivity,
+  DeviceInfoSource,
+  Http,
+  ImageCache,
+  KeyValueStore,
+  Preferences,
+} from './types';
 
 export interface Platform {
   http: Http;
@@ -12,6 +28,13 @@ export interface Platform {
   cacheStore: KeyValueStore;
   /** The device preference store (My List, continue watching). */
   preferences: Preferences;
+  /** Encrypted string store (the cached control document). */
+  secureStore: KeyValueStore;
+  deviceInfo: DeviceInfoSource;
+  connectivity: Connectivity;
+  appInfo: AppInfo;
+  cloud: Cloud;
+  imageCache: ImageCache;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -21,6 +44,12 @@ const defaults: Factories = {
   clock: () => ({ now: () => Date.now() }),
   cacheStore: () => idbStore('quorvin-response-cache', 'responses'),
   preferences: () => capacitorPreferences(),
+  secureStore: () => webCryptoSecureStore(),
+  deviceInfo: () => hostDeviceInfo(),
+  connectivity: () => hostConnectivity(),
+  appInfo: () => hostAppInfo(),
+  cloud: () => firebaseCloud(),
+  imageCache: () => browserImageCache(),
 };
 
 let made: Partial<Platform> = {};
@@ -53,5 +82,5 @@ export function resetPlatform(): void {
   made = {};
 }
 
-export type { Clock, Http, HttpResponse, KeyValueStore, Preferences } from './types';
+export type * from './types';
 export { StorageFullError } from './types';

@@ -42,3 +42,42 @@ export class StorageFullError extends Error {
     this.name = 'StorageFullError';
   }
 }
+
+/** What the host tells of the device (Android build information and system features). */
+export interface DeviceInfo {
+  readonly model: string;
+  readonly brand: string;
+  readonly isPhysicalDevice: boolean;
+  readonly systemFeatures: readonly string[];
+}
+
+export interface DeviceInfoSource {
+  getDeviceInfo(): Promise<DeviceInfo>;
+}
+
+export type ConnectivityKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
+
+export interface Connectivity {
+  checkConnectivity(): Promise<ConnectivityKind>;
+}
+
+/** The installed app's own information. */
+export interface AppInfo {
+  versionName(): Promise<string>;
+}
+
+/** The cloud project: initialisation, anonymous sign-in and the control document. */
+export interface Cloud {
+  initialize(): Promise<void>;
+  signInAnonymously(): Promise<void>;
+  /** The data of document `id` in `collection`, or null when it does not exist. */
+  readDocument(collection: string, id: string): Promise<Record<string, unknown> | null>;
+}
+
+/** The image caches of the network image view. */
+export interface ImageCache {
+  setMemoryLimit(bytes: number): void;
+  clearMemory(): void;
+  clearLiveImages(): void;
+  clearDisk(): Promise<void>;
+}
