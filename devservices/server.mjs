@@ -14,8 +14,8 @@ export const STAND_IN_API_KEY = '00000000000000000000000000000000';
 export async function startDevServices(options = {}) {
   const host = options.host ?? '127.0.0.1';
   const apiKey = options.apiKey ?? process.env.VITE_API_KEY ?? STAND_IN_API_KEY;
-  /** @type {{ total: number, paths: Record<string, number> }} */
-  let counts = { total: 0, paths: {} };
+  /** @type {{ total: number, paths: Record<string, number>, queries: Record<string, number> }} */
+  let counts = { total: 0, paths: {}, queries: {} };
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
@@ -27,12 +27,16 @@ export async function startDevServices(options = {}) {
       return;
     }
     if (url.pathname === '/__control/requests') {
-      if (req.method === 'DELETE') counts = { total: 0, paths: {} };
+      if (req.method === 'DELETE') counts = { total: 0, paths: {}, queries: {} };
       sendJson(res, 200, counts);
       return;
     }
     counts.total += 1;
     counts.paths[url.pathname] = (counts.paths[url.pathname] ?? 0) + 1;
+    const query = new URLSearchParams(url.searchParams);
+    query.delete('api_key');
+    const withQuery = `${url.pathname}?${query.toString()}`;
+    counts.queries[withQuery] = (counts.queries[withQuery] ?? 0) + 1;
     try {
       if (handleMetadata(req, res, url, { apiKey })) return;
       if (handleImages(req, res, url)) return;
