@@ -2,6 +2,7 @@
 // them with overridePlatform() and put the defaults back with resetPlatform().
 import { capacitorPreferences } from './capacitorPreferences';
 import { fetchHttp } from './http';
+import { browserHost, type Host } from './host';
 import { idbStore } from './idbStore';
 import { hostAppInfo } from './appInfo';
 import { firebaseCloud } from './cloud';
@@ -35,6 +36,7 @@ export interface Platform {
   appInfo: AppInfo;
   cloud: Cloud;
   imageCache: ImageCache;
+  host: Host;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -50,6 +52,7 @@ const defaults: Factories = {
   appInfo: () => hostAppInfo(),
   cloud: () => firebaseCloud(),
   imageCache: () => browserImageCache(),
+  host: () => browserHost(),
 };
 
 let made: Partial<Platform> = {};

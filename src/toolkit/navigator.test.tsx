@@ -1,0 +1,223 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { overridePlatform } from '../platform';
+import { dispatchKey, resetKeyDispatcherForTesting } from './keyDispatcher';
+import { logicalKey } from './keys';
+import { Navigator, useNavigator, type NavigatorApi } from './navigator';
+import { closeAllDialogs, DialogHost, showDialog } from './dialog';
+import { clearMessages, MessageHost, queuedMessages, showMessage } from './messages';
+import { useScreenKeys } from './useScreenKeys';
+import { ChangeNotifier, useListenable } from './ChangeNotifier';
+
+afterEach(() => {
+  cleanup();
+  closeAllDialogs();
+  clearMessages();
+  resetKeyDispatcherForTesting();
+  vi.useRealTimers();
+});
+
+let nav: NavigatorApi;
+
+function Page({ name, onKey }: { name: string; onKey?: (key: string) => void }) {
+  nav = useNavigator();
+  const [count, setCount] = useState(0);
+  useScreenKeys((event) => onKey?.(event.key));
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button onClick={() => setCount(count + 1)}>
+        {name} clicked {count}
+      </button>
+    </div>
+  );
+}
+
+function renderApp(routes = { '/': () => <Page name="home" /> }) {
+  const exit = vi.fn();
+  render(
+    <>
+      <Navigator routes={{ ...routes, '/other': () => <Page name="other" /> }} onExit={exit} />
+      <DialogHost />
+      <MessageHost />
+    </>,
+  );
+  return exit;
+}
+
+const topName = () => document.querySelector('[data-route-top] h1')?.textContent;
+
+describe('key table', () => {
+  it.each([
+    [{ key: 'ArrowLeft' }, 'left'],
+    [{ key: 'Enter' }, 'select'],
+    [{ code: 'NumpadEnter', key: 'Unidentified' }, 'select'],
+    [{ key: 'Select' }, 'select'],
+    [{ keyCode: 23, key: 'Unidentified' }, 'select'],
+    [{ key: 'Escape' }, 'back'],
+    [{ key: 'GoBack' }, 'back'],
+    [{ key: 'BrowserBack' }, 'back'],
+    [{ keyCode: 4 }, 'back'],
+    [{ keyCode: 461 }, 'back'],
+    [{ keyCode: 10009 }, 'back'],
+    [{ key: 'a' }, null],
+  ])('%j is %s', (event, key) => {
+    expect(logicalKey(event)).toBe(key);
+  });
+});
+
+describe('navigator', () => {
+  it('keeps a covered screen mounted and inert, and restores it and its focus on pop', async () => {
+    renderApp();
+    const button = screen.getByText('home clicked 0');
+    act(() => button.click());
+    button.focus();
+    await act(async () => void nav.push(<Page name="details" />));
+    expect(topName()).toBe('details');
+    expect(screen.getByText('home clicked 1').closest('.q-route')?.hasAttribute('inert')).toBe(true);
+
+    await act(async () => {
+      nav.pop();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(topName()).toBe('home');
+    expect(screen.getByText('home clicked 1')).toBe(document.activeElement);
+  });
+
+  it('resolves a push with the result given to pop', async () => {
+    renderApp();
+    let result: unknown;
+    await act(async () => {
+      void nav.push(<Page name="picker" />).then((value) => (result = value));
+    });
+    await act(async () => nav.pop('chosen'));
+    expect(result).toBe('chosen');
+  });
+
+  it('replaces by name and removes the old screen once the fade is over', async () => {
+    vi.useFakeTimers();
+    renderApp();
+    act(() => nav.replaceNamed('/other', { transition: 'fade' }));
+    expect(topName()).toBe('other');
+    expect(screen.getByText('home')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByText('home')).toBeNull();
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('gives keys to the top screen only; Back pops, and on the root leaves the app', async () => {
+    const homeKeys: string[] = [];
+    const exit = renderApp({ '/': () => <Page name="home" onKey={(k) => homeKeys.push(k)} /> });
+    const otherKeys: string[] = [];
+    await act(async () => void nav.push(<Page name="second" onKey={(k) => otherKeys.push(k)} />));
+    act(() => dispatchKey('right', false));
+    expect(otherKeys).toEqual(['right']);
+    expect(homeKeys).toEqual([]);
+    act(() => dispatchKey('back', false));
+    expect(topName()).toBe('home');
+    act(() => dispatchKey('back', false));
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips key repeats unless the screen asks for them', async () => {
+    const seen: string[] = [];
+    function Repeats() {
+      useScreenKeys((event) => void seen.push(`all:${event.key}`), { repeats: true });
+      useScreenKeys((event) => void seen.push(`down:${event.key}`));
+      return null;
+    }
+    renderApp({ '/': () => <Repeats /> });
+    await act(async () => {});
+    act(() => dispatchKey('right', true));
+    expect(seen).toEqual(['all:right']);
+  });
+
+  it('maps browser key events through the window listener', async () => {
+    const seen: string[] = [];
+    renderApp({ '/': () => <Page name="home" onKey={(k) => seen.push(k)} /> });
+    await act(async () => {});
+    const event = new KeyboardEvent('keydown', { key: 'ArrowDown', cancelable: true });
+    act(() => void window.dispatchEvent(event));
+    expect(seen).toEqual(['down']);
+    expect(event.defaultPrevented).toBe(true);
+  });
+});
+
+describe('dialogs', () => {
+  it.each([
+    [true, undefined, 'closes'],
+    [false, 'open', 'stays'],
+  ])('Back with backDismissible %s %s', async (backDismissible, expected) => {
+    renderApp();
+    let result: unknown = 'open';
+    await act(async () => {
+      void showDialog(() => <p>Sure?</p>, { backDismissible }).then((value) => (result = value));
+    });
+    await act(async () => dispatchKey('back', false));
+    expect(result).toBe(expected);
+    expect(topName()).toBe('home');
+  });
+
+  it('closes on a tap outside only when barrier-dismissible, and resolves with the result', async () => {
+    renderApp();
+    let result: unknown = 'open';
+    await act(async () => {
+      void showDialog(({ close }) => <button onClick={() => close(false)}>Later</button>, {
+        barrierDismissible: false,
+      }).then((value) => (result = value));
+    });
+    expect(document.activeElement?.textContent).toBe('Later');
+    await act(async () => screen.getByTestId('dialog-barrier').click());
+    expect(result).toBe('open');
+    await act(async () => screen.getByText('Later').click());
+    expect(result).toBe(false);
+  });
+});
+
+describe('transient messages', () => {
+  it('shows one at a time, each for its own duration', () => {
+    vi.useFakeTimers();
+    renderApp();
+    act(() => {
+      showMessage('first', { durationMs: 2000, background: 'red' });
+      showMessage('second', { durationMs: 4000 });
+    });
+    expect(screen.getByRole('status').textContent).toBe('first');
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.getByRole('status').textContent).toBe('second');
+    act(() => vi.advanceTimersByTime(4000));
+    expect(queuedMessages()).toEqual([]);
+  });
+});
+
+describe('useListenable', () => {
+  it('redraws on every notification', () => {
+    class Counter extends ChangeNotifier {
+      value = 0;
+      bump() {
+        this.value += 1;
+        this.notifyListeners();
+      }
+    }
+    const counter = new Counter();
+    function View() {
+      return <span>value {useListenable(counter).value}</span>;
+    }
+    render(<View />);
+    act(() => counter.bump());
+    expect(screen.getByText('value 1')).toBeTruthy();
+    cleanup();
+    expect(counter.hasListeners).toBe(false);
+  });
+});
+
+it('uses the host to leave the app when no exit handler is given', async () => {
+  const exitApp = vi.fn();
+  overridePlatform({ host: { exitApp } });
+  render(<Navigator routes={{ '/': () => <Page name="home" /> }} />);
+  await act(async () => {});
+  act(() => dispatchKey('back', false));
+  expect(exitApp).toHaveBeenCalled();
+});

@@ -1,0 +1,237 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { platform } from '../platform';
+import { createLayer, pushLayer, type KeyLayer } from './keyDispatcher';
+import './toolkit.css';
+
+export type Transition = 'fade' | 'page' | 'none';
+
+/** The fade route of the gate: 500 ms. Pages pushed over a screen enter faster. */
+export const TRANSITION_MS: Record<Transition, number> = { fade: 500, page: 250, none: 0 };
+
+export interface RouteOptions {
+  transition?: Transition;
+}
+
+interface Entry {
+  readonly key: string;
+  readonly element: ReactNode;
+  readonly transition: Transition;
+  readonly layer: KeyLayer;
+  readonly removeLayer: () => void;
+  readonly resolve: (result: unknown) => void;
+  /** What had the focus on the screen below when this one was pushed. */
+  readonly focusBelow: Element | null;
+  leaving: boolean;
+}
+
+export interface NavigatorApi {
+  push<T = unknown>(element: ReactNode, options?: RouteOptions): Promise<T | undefined>;
+  /** Replaces the top screen; the replaced one is removed once the new one has entered. */
+  replace(element: ReactNode, options?: RouteOptions): void;
+  pop(result?: unknown): void;
+  /** Back: pops the top screen, or leaves the app on the last one. */
+  maybePop(): void;
+  pushNamed(name: string, options?: RouteOptions): Promise<unknown>;
+  replaceNamed(name: string, options?: RouteOptions): void;
+  canPop(): boolean;
+}
+
+export type Routes = Readonly<Record<string, () => ReactNode>>;
+
+interface ScreenInfo {
+  readonly navigator: NavigatorApi;
+  readonly layer: KeyLayer;
+  readonly isTop: boolean;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const ScreenContext = createContext<ScreenInfo | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a Navigator');
+  return navigator;
+}
+
+export function useScreen(): ScreenInfo | null {
+  return useContext(ScreenContext);
+}
+
+let nextKey = 1;
+
+export function Navigator({
+  routes,
+  initialRoute = '/',
+  onExit,
+}: {
+  routes: Routes;
+  initialRoute?: string;
+  onExit?: () => void;
+}) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const entriesRef = useRef<Entry[]>([]);
+  const apiRef = useRef<NavigatorApi | null>(null);
+
+  const commit = useCallback((next: Entry[]) => {
+    entriesRef.current = next;
+    setEntries(next);
+  }, []);
+
+  const build = useCallback(
+    (name: string): ReactNode => {
+      const route = routes[name];
+      if (!route) throw new Error(`No route named ${name}`);
+      return route();
+    },
+    [routes],
+  );
+
+  const makeEntry = useCallback(
+    (element: ReactNode, transition: Transition, resolve: (result: unknown) => void): Entry => {
+      const layer = createLayer(() => apiRef.current?.maybePop());
+      const removeLayer = pushLayer(layer);
+      const focusBelow = typeof document === 'undefined' ? null : document.activeElement;
+      return {
+        key: `route-${nextKey++}`,
+        element,
+        transition,
+        layer,
+        removeLayer,
+        resolve,
+        focusBelow,
+        leaving: false,
+      };
+    },
+    [],
+  );
+
+  const live = () => entriesRef.current.filter((entry) => !entry.leaving);
+
+  const removeLater = useCallback(
+    (entry: Entry, ms: number) => {
+      entry.removeLayer();
+      entry.leaving = true;
+      const drop = () => commit(entriesRef.current.filter((e) => e !== entry));
+      if (ms > 0) setTimeout(drop, ms);
+      else drop();
+    },
+    [commit],
+  );
+
+  const api = useMemo<NavigatorApi>(() => {
+    const value: NavigatorApi = {
+      push<T>(element: ReactNode, options: RouteOptions = {}) {
+        return new Promise<T | undefined>((resolve) => {
+          const entry = makeEntry(element, options.transition ?? 'page', resolve as (r: unknown) => void);
+          commit([...entriesRef.current, entry]);
+        });
+      },
+      replace(element, options = {}) {
+        const transition = options.transition ?? 'page';
+        const current = live();
+        const old = current[current.length - 1];
+        const entry = makeEntry(element, transition, () => {});
+        commit([...entriesRef.current, entry]);
+        if (old) {
+          old.resolve(undefined);
+          removeLater(old, TRANSITION_MS[transition]);
+        }
+      },
+      pop(result) {
+        const current = live();
+        const top = current[current.length - 1];
+        if (!top) return;
+        removeLater(top, 0);
+        top.resolve(result);
+        const below = current[current.length - 2];
+        if (below && top.focusBelow instanceof HTMLElement && top.focusBelow.isConnected) {
+          const target = top.focusBelow;
+          setTimeout(() => {
+            if (target.isConnected) target.focus({ preventScroll: true });
+          }, 0);
+        }
+      },
+      maybePop() {
+        if (live().length > 1) value.pop();
+        else if (onExit) onExit();
+        else platform().host.exitApp();
+      },
+      pushNamed(name, options) {
+        return value.push(build(name), options);
+      },
+      replaceNamed(name, options) {
+        value.replace(build(name), options);
+      },
+      canPop() {
+        return live().length > 1;
+      },
+    };
+    return value;
+  }, [build, commit, makeEntry, onExit, removeLater]);
+  apiRef.current = api;
+
+  // The first screen: created once (strict mode runs effects twice; the ref keeps one stack).
+  useEffect(() => {
+    if (entriesRef.current.length === 0) {
+      commit([makeEntry(build(initialRoute), 'none', () => {})]);
+    }
+  }, [build, commit, initialRoute, makeEntry]);
+
+  useEffect(
+    () => () => {
+      for (const entry of entriesRef.current) entry.removeLayer();
+      entriesRef.current = [];
+    },
+    [],
+  );
+
+  const visible = entries.filter((entry) => !entry.leaving);
+  const top = visible[visible.length - 1];
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      <div className="q-navigator">
+        {entries.map((entry) => (
+          <RouteView key={entry.key} entry={entry} isTop={entry === top} navigator={api} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({ entry, isTop, navigator }: { entry: Entry; isTop: boolean; navigator: NavigatorApi }) {
+  const info = useMemo(() => ({ navigator, layer: entry.layer, isTop }), [navigator, entry.layer, isTop]);
+  const ref = useRef<HTMLDivElement>(null);
+  const [entered, setEntered] = useState(entry.transition === 'none');
+
+  useLayoutEffect(() => {
+    if (entered) return;
+    const timer = setTimeout(() => setEntered(true), TRANSITION_MS[entry.transition]);
+    return () => clearTimeout(timer);
+  }, [entered, entry.transition]);
+
+  const covered = !isTop && !entry.leaving;
+  return (
+    <ScreenContext.Provider value={info}>
+      <div
+        ref={ref}
+        className={`q-route${entered ? '' : ` q-enter-${entry.transition}`}${covered ? ' q-covered' : ''}`}
+        inert={!isTop}
+        aria-hidden={!isTop}
+        data-route-top={isTop ? 'true' : undefined}
+      >
+        {entry.element}
+      </div>
+    </ScreenContext.Provider>
+  );
+}
