@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -32,8 +32,6 @@ export class ChangeNotifier {
 
 /** Re-renders the component whenever `notifier` notifies; answers the notifier for convenience. */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  const ref = useRef(notifier);
-  ref.current = notifier;
   const subscribe = useCallback(
     (onChange: Listener) => {
       notifier.addListener(onChange);

@@ -8,7 +8,7 @@ export interface ScreenKeyEvent {
 }
 
 /** A handler answers true when it took care of Back itself (so the default pop does not follow). */
-export type KeyHandler = (event: ScreenKeyEvent) => boolean | void;
+export type KeyHandler = (event: ScreenKeyEvent) => boolean | undefined;
 
 interface Registration {
   handler: KeyHandler;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { overridePlatform } from '../platform';
 import { dispatchKey, resetKeyDispatcherForTesting } from './keyDispatcher';
 import { logicalKey } from './keys';
@@ -22,9 +22,12 @@ afterEach(() => {
 let nav: NavigatorApi;
 
 function Page({ name, onKey }: { name: string; onKey?: (key: string) => void }) {
-  nav = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    nav = navigator;
+  });
   const [count, setCount] = useState(0);
-  useScreenKeys((event) => onKey?.(event.key));
+  useScreenKeys((event) => void onKey?.(event.key));
   return (
     <div>
       <h1>{name}</h1>
@@ -149,7 +152,7 @@ describe('dialogs', () => {
   it.each([
     [true, undefined, 'closes'],
     [false, 'open', 'stays'],
-  ])('Back with backDismissible %s %s', async (backDismissible, expected) => {
+  ])('Back with backDismissible %s: %s %s', async (backDismissible, expected, _what) => {
     renderApp();
     let result: unknown = 'open';
     await act(async () => {

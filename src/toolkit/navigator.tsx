@@ -178,7 +178,9 @@ export function Navigator({
     };
     return value;
   }, [build, commit, makeEntry, onExit, removeLater]);
-  apiRef.current = api;
+  useLayoutEffect(() => {
+    apiRef.current = api;
+  }, [api]);
 
   // The first screen: created once (strict mode runs effects twice; the ref keeps one stack).
   useEffect(() => {
