@@ -4,6 +4,7 @@ import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { handleMetadata } from './metadata.mjs';
 import { handleImages } from './images.mjs';
+import { handleCloud } from './cloud.mjs';
 
 export const STAND_IN_API_KEY = '00000000000000000000000000000000';
 
@@ -21,7 +22,7 @@ export async function startDevServices(options = {}) {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*, Authorization');
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
@@ -40,6 +41,7 @@ export async function startDevServices(options = {}) {
     try {
       if (handleMetadata(req, res, url, { apiKey })) return;
       if (handleImages(req, res, url)) return;
+      if (handleCloud(req, res, url)) return;
       sendJson(res, 404, {
         status_code: 34,
         status_message: 'The resource you requested could not be found.',

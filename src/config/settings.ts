@@ -31,6 +31,8 @@ export interface Settings {
   /** Android application id; names the native player channel. */
   readonly androidAppId: string;
   readonly firebase: FirebaseSettings;
+  /** Forces the device type for testing: "tv", "mobile", or empty to detect it. */
+  readonly deviceType: '' | 'tv' | 'mobile';
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -38,6 +40,11 @@ type Env = Record<string, string | boolean | undefined>;
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function deviceTypeSetting(value: string): '' | 'tv' | 'mobile' {
+  const lower = value.toLowerCase();
+  return lower === 'tv' || lower === 'mobile' ? lower : '';
 }
 
 export function readSettings(env: Env): Settings {
@@ -60,6 +67,7 @@ export function readSettings(env: Env): Settings {
       authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN', ''),
       emulatorHost: text(env, 'VITE_FIREBASE_EMULATOR_HOST', ''),
     }),
+    deviceType: deviceTypeSetting(text(env, 'VITE_DEVICE_TYPE', '')),
   });
 }
 

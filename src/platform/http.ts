@@ -1,3 +1,4 @@
+import { HttpError } from './httpError';
 import type { Http } from './types';
 
 // Transport errors from fetch name the address, which carries the API key: keep only a neutral text.
@@ -20,12 +21,22 @@ export const fetchHttp: Http = {
     return { status: response.status, body };
   },
   async head(url, timeoutMs) {
-    let response: Response;
+    // A plain timer rather than AbortSignal.timeout, so fake timers in tests drive the limit too.
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     try {
-      response = await fetch(url, { method: 'HEAD', signal: AbortSignal.timeout(timeoutMs) });
-    } catch (err) {
-      throw transportError(err);
+      const response = await fetch(url, { method: 'HEAD', signal: controller.signal });
+      return response.status;
+    } catch {
+      throw timedOut
+        ? new HttpError('timeout', 'Request timed out')
+        : new HttpError('network', 'Connection failed');
+    } finally {
+      clearTimeout(timer);
     }
-    return response.status;
   },
 };

@@ -5,6 +5,8 @@ import { fetchHttp } from './http';
 import { browserHost, type Host } from './host';
 import { idbStore } from './idbStore';
 import { hostAppInfo } from './appInfo';
+import { hostClipboard } from './clipboard';
+import { hostLauncher } from './launcher';
 import { firebaseCloud } from './cloud';
 import { hostConnectivity } from './connectivity';
 import { hostDeviceInfo } from './deviceInfo';
@@ -12,6 +14,8 @@ import { browserImageCache } from './imageCache';
 import { webCryptoSecureStore } from './secureStore';
 import type {
   AppInfo,
+  Clipboard,
+  Launcher,
   Clock,
   Cloud,
   Connectivity,
@@ -37,6 +41,8 @@ export interface Platform {
   cloud: Cloud;
   imageCache: ImageCache;
   host: Host;
+  clipboard: Clipboard;
+  launcher: Launcher;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -53,6 +59,8 @@ const defaults: Factories = {
   cloud: () => firebaseCloud(),
   imageCache: () => browserImageCache(),
   host: () => browserHost(),
+  clipboard: () => hostClipboard(),
+  launcher: () => hostLauncher(),
 };
 
 let made: Partial<Platform> = {};

@@ -81,3 +81,17 @@ export interface ImageCache {
   clearLiveImages(): void;
   clearDisk(): Promise<void>;
 }
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+/** Opens addresses and Android intents outside the app. */
+export interface Launcher {
+  /** Whether some app can open the address. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens it in an external application; rejects when that is not possible. */
+  launchExternal(url: string): Promise<void>;
+  /** Opens it the platform's default way; rejects when that is not possible. */
+  launchDefault(url: string): Promise<void>;
+}
