@@ -73,11 +73,13 @@ describe('requests against the stand-in service', () => {
     expect(await requestsFor(searchSent(query))).toBe(1);
     expect(console.log).toHaveBeenCalledWith('🌐 Making API request for: /search/movie');
 
-    const stored = JSON.parse(
-      (await cacheStore.get(
-        `api_cache_${CacheService.instance._generateCacheKey(`/search/movie?page=1&query=${query.replaceAll(' ', '+')}`)}`,
-      ))!,
-    ) as Record<string, unknown>;
+    const name = CacheService.instance._generateCacheKey(
+      `/search/movie?page=1&query=${query.replaceAll(' ', '+')}`,
+    );
+    const stored = JSON.parse((await cacheStore.get(`api_cache_${name}`)) ?? 'null') as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(stored)).toEqual(['data', 'timestamp', 'endpoint']);
     expect(stored.timestamp).toBe(now);
 
