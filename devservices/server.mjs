@@ -5,18 +5,35 @@ import { fileURLToPath } from 'node:url';
 import { handleMetadata } from './metadata.mjs';
 import { handleImages } from './images.mjs';
 import { handleCloud } from './cloud.mjs';
+import { MEDIA_SERVERS, startMediaServers } from './media.mjs';
 
 export const STAND_IN_API_KEY = '00000000000000000000000000000000';
 
 /**
- * Starts the stand-ins. Returns the base address (http://127.0.0.1:PORT) and close().
- * @param {{ host?: string, port?: number, apiKey?: string, quiet?: boolean }} [options]
+ * Starts the stand-ins. Returns the base address (http://127.0.0.1:PORT), the media servers' addresses and close().
+ * Media servers listen on their usual ports (4107, 4109, 4112, 4114), or on free ports with media: 'anyPorts'.
+ *
+ * Control endpoint: PUT /__control/media with {"up": false} takes every media server down (connections
+ * refused), {"up": true} brings them back; GET tells {"up": ...}.
+ * @param {{ host?: string, port?: number, apiKey?: string, quiet?: boolean, media?: 'usualPorts' | 'anyPorts' | false }} [options]
  */
 export async function startDevServices(options = {}) {
   const host = options.host ?? '127.0.0.1';
   const apiKey = options.apiKey ?? process.env.VITE_API_KEY ?? STAND_IN_API_KEY;
   /** @type {{ total: number, paths: Record<string, number>, queries: Record<string, number> }} */
   let counts = { total: 0, paths: {}, queries: {} };
+
+  const mediaMode = options.media ?? 'usualPorts';
+  const media =
+    mediaMode === false
+      ? null
+      : await startMediaServers({
+          host,
+          ports:
+            mediaMode === 'anyPorts'
+              ? Object.fromEntries(MEDIA_SERVERS.map((entry) => [entry.share, 0]))
+              : undefined,
+        });
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
@@ -30,6 +47,21 @@ export async function startDevServices(options = {}) {
     if (url.pathname === '/__control/requests') {
       if (req.method === 'DELETE') counts = { total: 0, paths: {}, queries: {} };
       sendJson(res, 200, counts);
+      return;
+    }
+    if (url.pathname === '/__control/media' && media) {
+      if (req.method === 'PUT') {
+        readJson(req)
+          .then(async (body) => {
+            const up = typeof body === 'object' && body !== null && 'up' in body ? body.up : undefined;
+            if (up === true) await media.up();
+            else if (up === false) await media.down();
+            sendJson(res, 200, { up: media.isUp() });
+          })
+          .catch(() => sendJson(res, 400, { error: 'Expected {"up": true|false}' }));
+        return;
+      }
+      sendJson(res, 200, { up: media.isUp() });
       return;
     }
     counts.total += 1;
@@ -62,12 +94,35 @@ export async function startDevServices(options = {}) {
   if (!options.quiet) console.log(`Stand-in services listening on ${url}`);
   return {
     url,
-    close: () =>
-      new Promise((resolve) => {
+    mediaUrls: media?.urls ?? {},
+    close: async () => {
+      await media?.close();
+      await new Promise((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve(undefined));
-      }),
+      });
+    },
   };
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Promise<unknown>}
+ */
+export function readJson(req) {
+  return new Promise((resolve, reject) => {
+    let text = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => {
+      try {
+        resolve(text === '' ? null : JSON.parse(text));
+      } catch (err) {
+        reject(err);
+      }
+    });
+    req.on('error', reject);
+  });
 }
 
 /**

@@ -1,4 +1,5 @@
-// Runs every test: installs dependencies when they are missing, then type checks, lints and runs the suites.
+// Runs every test: installs dependencies when they are missing, then type checks, lints, runs the unit and
+// service tests, and the browser tests (the built app in Chromium against the stand-in services).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -12,3 +13,4 @@ if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci']);
 run('npx', ['tsc', '-b']);
 run('npx', ['eslint', '.']);
 run('npx', ['vitest', 'run']);
+run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']);

@@ -1,11 +1,86 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { platform } from './platform';
+import { AppControlService } from './services/AppControlService';
+import { DeviceDetectionService } from './services/DeviceDetectionService';
+import { DialogHost, dialogsOpen, subscribeDialogs } from './toolkit/dialog';
+import { MessageHost } from './toolkit/messages';
+import { Navigator, type Routes } from './toolkit/navigator';
+import { fontFamily } from './toolkit/theme';
+import { MaintenanceScreen } from './UI/MaintenanceScreen';
+import { OfflineScreen } from './UI/OfflineScreen';
+import { SplashScreen } from './UI/SplashScreen';
+import { CacheConfig } from './Utils/CacheConfig';
+import { errorText } from './Utils/Exception';
 
-function QuorvinApp() {
-  return <div style={{ color: '#fff', fontFamily: 'sans-serif', padding: 24 }}>Quorvin</div>;
+const CLOUD_TIME_LIMIT_MS = 10_000;
+
+const routes: Routes = {
+  '/': () => <SplashScreen />,
+  '/splash': () => <SplashScreen />,
+  '/offline': () => <OfflineScreen />,
+  '/maintenance': () => <MaintenanceScreen />,
+};
+
+/** The application object: the dark theme, the navigator with its routes, dialogs and messages. */
+export function QuorvinApp() {
+  const modal = useSyncExternalStore(subscribeDialogs, dialogsOpen, dialogsOpen);
+  const title = AppControlService.getAppName();
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return (
+    <div style={{ fontFamily, background: '#000', color: '#fff', position: 'fixed', inset: 0 }}>
+      <div inert={modal} style={{ position: 'absolute', inset: 0 }}>
+        <Navigator routes={routes} initialRoute="/" />
+      </div>
+      <DialogHost />
+      <MessageHost />
+    </div>
+  );
 }
 
-export function main(): void {
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms / 1000} s`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        reject(err instanceof Error ? err : new Error(String(err)));
+      },
+    );
+  });
+}
+
+export async function main(): Promise<void> {
+  console.log('🚀 QuorvinApp: Starting application...');
+  const cloud = platform().cloud;
+  let cloudReady = false;
+  try {
+    await within(cloud.initialize(), CLOUD_TIME_LIMIT_MS, 'Firebase initialization');
+    cloudReady = true;
+    console.log('🔥 Firebase: Initialized successfully');
+  } catch (err) {
+    console.log(`⚠️ Firebase initialization failed: ${errorText(err)}`);
+  }
+  if (cloudReady) {
+    try {
+      await within(cloud.signInAnonymously(), CLOUD_TIME_LIMIT_MS, 'Anonymous sign-in');
+      console.log('🔐 Anonymous auth: Signed in successfully');
+    } catch (err) {
+      console.log(`⚠️ Anonymous auth failed: ${errorText(err)}`);
+    }
+  }
+  CacheConfig.initializeCache();
+  console.log('💾 Cache: Initialized successfully');
+  await DeviceDetectionService.initialize();
+  await AppControlService.initializeAppControl();
+  console.log('🎮 AppControl: Initialized successfully');
+  console.log('🎬 QuorvinApp: Launching with adaptive layout system');
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
@@ -15,4 +90,4 @@ export function main(): void {
   );
 }
 
-main();
+void main();

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionType, type NetworkPlugin } from '@capacitor/network';
 import type { Connectivity, ConnectivityKind } from './types';
 
@@ -8,7 +9,18 @@ const KINDS: Record<ConnectionType, ConnectivityKind> = {
   unknown: 'other',
 };
 
-export function hostConnectivity(network: Pick<NetworkPlugin, 'getStatus'> = Network): Connectivity {
+// In a browser the plugin's web part is a lazily loaded chunk, which cannot load while offline: ask the
+// browser itself there.
+const browserNetwork: Pick<NetworkPlugin, 'getStatus'> = {
+  getStatus: async () => {
+    const connected = typeof navigator === 'undefined' || navigator.onLine;
+    return { connected, connectionType: connected ? 'unknown' : 'none' };
+  },
+};
+
+export function hostConnectivity(
+  network: Pick<NetworkPlugin, 'getStatus'> = Capacitor.isNativePlatform() ? Network : browserNetwork,
+): Connectivity {
   return {
     async checkConnectivity() {
       const status = await network.getStatus();

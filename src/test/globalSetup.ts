@@ -10,7 +10,7 @@ declare module 'vitest' {
 
 // One stand-in server for the whole run, on a free loopback port.
 export default async function setup(project: TestProject) {
-  const services = (await startDevServices({ port: 0, quiet: true })) as {
+  const services = (await startDevServices({ port: 0, quiet: true, media: 'anyPorts' })) as {
     url: string;
     close(): Promise<void>;
   };

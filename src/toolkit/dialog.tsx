@@ -84,7 +84,16 @@ export function useDialogHandle(): DialogHandle | null {
 
 function subscribe(listener: () => void) {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export const subscribeDialogs = subscribe;
+
+/** Whether a dialog is open (the screens below are then inert). */
+export function dialogsOpen(): boolean {
+  return open.length > 0;
 }
 
 /** Renders the open dialogs; placed once at the top of the app. */

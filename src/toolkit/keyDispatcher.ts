@@ -73,16 +73,19 @@ export function dispatchKey(key: LogicalKey, repeat: boolean, original: Keyboard
   if (key === 'back' && !repeat && !tookBack && topLayer() === layer) layer.onBack();
 }
 
+// Elements whose own activation (Enter, Space) the browser must keep: a focused button clicks itself.
+function activatesItself(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && (target.tagName === 'BUTTON' || target.tagName === 'A');
+}
+
 function onKeyDown(event: KeyboardEvent): void {
   const key = logicalKey(event);
   const typing = isTextInput(event.target);
-  if (shouldPreventDefault(event) && !typing) event.preventDefault();
+  const native = activatesItself(event.target);
+  if (shouldPreventDefault(event) && !typing && !(native && event.key === ' ')) event.preventDefault();
   if (!key) return;
   if (typing && event.key === 'Backspace') return;
-  if (key === 'back' || key === 'select') {
-    // Browser back (Backspace, BrowserBack) and Enter on links must not act twice.
-    if (!typing || key === 'back') event.preventDefault();
-  }
+  if (key === 'back' || (key === 'select' && !typing && !native)) event.preventDefault();
   dispatchKey(key, event.repeat, event);
 }
 

@@ -1,0 +1,111 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest';
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'back';
+
+const KEY_NAMES: Record<RemoteKey, string> = {
+  up: 'ArrowUp',
+  down: 'ArrowDown',
+  left: 'ArrowLeft',
+  right: 'ArrowRight',
+  select: 'Enter',
+  back: 'Escape',
+};
+
+export interface Session {
+  page: Page;
+  context: BrowserContext;
+  /** The app's address with a query, e.g. open('?device=tv'). */
+  open(query?: string): Promise<void>;
+  remote: { press(key: RemoteKey, times?: number): Promise<void> };
+  logs: string[];
+}
+
+export function servicesUrl(): string {
+  return inject('servicesUrl');
+}
+
+export async function control(path: string, method: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${servicesUrl()}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return response.json();
+}
+
+export const setControlDocument = (fields: Record<string, unknown>) =>
+  control('/__control/app_control', 'PUT', fields);
+export const resetControlDocument = () => control('/__control/app_control', 'DELETE');
+export const setMediaServers = (up: boolean) => control('/__control/media', 'PUT', { up });
+
+/** One browser for the file, a fresh context (empty storage) per test, a screenshot kept when a test fails. */
+export function useBrowser(): Session {
+  let browser: Browser;
+  const session = { logs: [] as string[] } as Session;
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  beforeEach(async (test) => {
+    session.context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    session.page = await session.context.newPage();
+    session.logs = [];
+    session.page.on('console', (message) => session.logs.push(message.text()));
+    session.open = async (query = '') => {
+      await session.page.goto(`${inject('appUrl')}${query}`);
+    };
+    session.remote = {
+      async press(key, times = 1) {
+        for (let i = 0; i < times; i += 1) await session.page.keyboard.press(KEY_NAMES[key]);
+      },
+    };
+    onTestFailed(async () => {
+      mkdirSync('test-results', { recursive: true });
+      const name = test.task.name.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 80);
+      await session.page.screenshot({ path: `test-results/${name}.png` }).catch(() => {});
+      console.log(`Screenshot kept: test-results/${name}.png\nBrowser console:\n${session.logs.join('\n')}`);
+    });
+  });
+
+  afterEach(async () => {
+    await session.context.close();
+    await resetControlDocument();
+    await setMediaServers(true);
+  });
+
+  return session;
+}

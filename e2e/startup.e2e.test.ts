@@ -1,0 +1,63 @@
+import { expect } from 'vitest';
+import { describe, it } from 'vitest';
+import { setControlDocument, setMediaServers, useBrowser } from './browser';
+
+describe('start-up in Chromium against the stand-ins', () => {
+  const session = useBrowser();
+
+  it('goes from the splash to the home with its rows', async () => {
+    const { page } = session;
+    await session.open();
+    await page.getByTestId('splash').waitFor();
+    await expect(page.getByText('Powered by TMDB').isVisible()).resolves.toBe(true);
+    await page.getByTestId('home').waitFor({ timeout: 15_000 });
+    await page.getByText('Movie Trending Today').waitFor();
+    expect(session.logs).toContain('🔐 Anonymous auth: Signed in successfully');
+    expect(session.logs).toContain('🎮 AppControl: Initialized successfully');
+  });
+
+  it('shows the maintenance screen when the operator switches maintenance on', async () => {
+    await setControlDocument({
+      maintenanceMode: true,
+      maintenanceTitle: 'Planned works',
+      currentVersion: '9.0.0',
+    });
+    await session.open();
+    await session.page.getByText('Planned works').waitFor({ timeout: 10_000 });
+    expect(await session.page.getByText('Update Available').count()).toBe(0);
+  });
+
+  it('shows the unsupported-server screen while the media server is down, and retries into the home', async () => {
+    const { page } = session;
+    await setMediaServers(false);
+    await session.open('?device=tv');
+    await page.getByText('Server Not Supported').waitFor({ timeout: 10_000 });
+    await setMediaServers(true);
+    await page.getByRole('button', { name: 'Retry Connection' }).focus();
+    await session.remote.press('select');
+    await page.getByTestId('home').waitFor({ timeout: 10_000 });
+  });
+
+  it('shows the offline screen without a network and returns to the splash when it is back', async () => {
+    const { page, context } = session;
+    await session.open();
+    await page.getByTestId('splash').waitFor();
+    await context.setOffline(true);
+    await page.getByText('No Internet Connection').waitFor({ timeout: 10_000 });
+    await context.setOffline(false);
+    await page.getByTestId('splash').waitFor({ timeout: 15_000 });
+  });
+
+  it('keeps a forced update on screen whatever the viewer does', async () => {
+    const { page } = session;
+    await setControlDocument({ forceUpdate: true, currentVersion: '9.0.0' });
+    await session.open('?device=tv');
+    await page.getByText('Update Required').waitFor({ timeout: 10_000 });
+    expect(await page.getByRole('button', { name: 'Later' }).count()).toBe(0);
+    await session.remote.press('back');
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(600);
+    expect(await page.getByText('Update Required').isVisible()).toBe(true);
+    expect(await page.getByTestId('home').count()).toBe(0);
+  });
+});

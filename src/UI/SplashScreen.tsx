@@ -1,0 +1,113 @@
+import { useEffect } from 'react';
+import { HomeController } from '../controllers/HomeController';
+import type { Movie } from '../Models/Movie';
+import type { TVShow } from '../Models/TVShow';
+import { platform } from '../platform';
+import { AppControlService } from '../services/AppControlService';
+import { ConnectivityService } from '../services/ConnectivityService';
+import { showDialog } from '../toolkit/dialog';
+import { useNavigator, type NavigatorApi } from '../toolkit/navigator';
+import { Spinner } from '../toolkit/Spinner';
+import { colors, withOpacity } from '../toolkit/theme';
+import { useMounted, useTimers } from '../toolkit/timers';
+import { errorText } from '../Utils/Exception';
+import { HomeView } from '../views/HomeView';
+import { MaintenanceScreen } from './MaintenanceScreen';
+import { OfflineScreen } from './OfflineScreen';
+import { runSplashGate } from './splashGate';
+import { UnsupportedServerScreen } from './UnsupportedServerScreen';
+import { UpdateDialog } from './UpdateDialog';
+import './splash.css';
+
+/** Builds the home with the one controller and the two title callbacks, over the given navigator. */
+function homeFor(navigator: NavigatorApi) {
+  const onMovieTap = (movie: Movie) => {
+    // The film page opens here once it exists; until then a card does nothing.
+    void navigator;
+    console.log(`Open film: ${movie.toString()}`);
+  };
+  const onTVShowTap = (show: TVShow) => {
+    console.log(`Open series: ${show.toString()}`);
+  };
+  return (
+    <HomeView
+      controller={new HomeController()}
+      onMovieTap={onMovieTap}
+      onTVShowTap={onTVShowTap}
+      onMenuAction={() => {}}
+    />
+  );
+}
+
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const timers = useTimers();
+  const mounted = useMounted();
+
+  useEffect(() => {
+    let alive = true;
+    const isMounted = () => alive && mounted.current;
+    void runSplashGate({
+      delay: (ms) => timers.delay(ms),
+      isMounted,
+      async isOffline() {
+        try {
+          return (await platform().connectivity.checkConnectivity()) === 'none';
+        } catch (err) {
+          console.log(`Error checking connectivity: ${errorText(err)}`);
+          return false;
+        }
+      },
+      loadControlDocument: () => AppControlService.initializeAppControl(),
+      isMaintenanceMode: () => AppControlService.isMaintenanceMode(),
+      isUpdateRequired: () => AppControlService.isUpdateRequired(),
+      isForceUpdateRequired: () => AppControlService.isForceUpdateRequired(),
+      getAppVersion: () => AppControlService.getAppVersion(),
+      getCurrentVersion: () => AppControlService.getCurrentVersion(),
+      getUpdateMessage: () => AppControlService.getUpdateMessage(),
+      async showUpdateDialog(offer) {
+        const result = await showDialog<boolean>(() => <UpdateDialog {...offer} />, {
+          barrierDismissible: !offer.isForceUpdate,
+          backDismissible: !offer.isForceUpdate,
+        });
+        return result === true;
+      },
+      getBaseUrl: () => AppControlService.getBaseUrl(),
+      testServerConnectivity: () => ConnectivityService.testServerConnectivity(),
+      toOffline: () => navigator.replace(<OfflineScreen />, { transition: 'fade' }),
+      toMaintenance: () => navigator.replace(<MaintenanceScreen />, { transition: 'fade' }),
+      toUnsupportedServer: () => navigator.replace(<UnsupportedServerScreen />, { transition: 'fade' }),
+      toHome: () => {
+        if (isMounted()) navigator.replace(homeFor(navigator), { transition: 'fade' });
+      },
+    });
+    return () => {
+      alive = false;
+    };
+  }, [navigator, timers, mounted]);
+
+  return (
+    <div className="q-splash" data-testid="splash">
+      <img
+        className="q-splash-logo"
+        src="assets/images/icon_logo.png"
+        alt=""
+        width={120}
+        height={120}
+        style={{ boxShadow: `0 0 20px 5px ${withOpacity(colors.accent, 0.3)}` }}
+      />
+      <div className="q-splash-fade">
+        <div style={{ height: 40 }} />
+        <div style={{ color: colors.accent, fontSize: 32, fontWeight: 700 }}>
+          {AppControlService.getAppName()}
+        </div>
+        <div style={{ height: 8 }} />
+        <div style={{ color: colors.white70, fontSize: 16 }}>{AppControlService.getAppTagline()}</div>
+        <div style={{ height: 60 }} />
+        <Spinner size={36} strokeWidth={3} centered={false} />
+        <div style={{ height: 20 }} />
+        <div style={{ color: colors.white54, fontSize: 12 }}>Powered by TMDB</div>
+      </div>
+    </div>
+  );
+}

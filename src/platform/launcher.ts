@@ -1,0 +1,56 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { Exception } from '../Utils/Exception';
+import type { Launcher } from './types';
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+// Error texts never carry the address itself.
+function nativeLauncher(): Launcher {
+  return {
+    async canLaunch(url) {
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    },
+    async launchExternal(url) {
+      const { completed } = await AppLauncher.openUrl({ url });
+      if (!completed) throw new Exception('No application opened the address');
+    },
+    async launchDefault(url) {
+      // The shell hands a navigation away from the app to the system browser.
+      window.location.assign(url);
+    },
+  };
+}
+
+function browserLauncher(): Launcher {
+  return {
+    async canLaunch(url) {
+      return isWebAddress(url);
+    },
+    async launchExternal(url) {
+      if (!isWebAddress(url)) throw new Exception('Only web addresses open in a new tab');
+      // Not the "noopener" feature: with it window.open always answers null and a blocked pop-up
+      // could not be told apart. The opener is cut by hand instead.
+      const opened = window.open(url, '_blank');
+      if (opened === null) throw new Exception('The new tab was blocked');
+      opened.opener = null;
+    },
+    async launchDefault(url) {
+      if (!isWebAddress(url)) throw new Exception('Only web addresses open in the browser');
+      const opened = window.open(url, '_self');
+      if (opened === null) throw new Exception('The page could not be opened');
+    },
+  };
+}
+
+/** Opens addresses outside the app: the app launcher in the Android shell, tabs in a browser. */
+export function hostLauncher(): Launcher {
+  return Capacitor.isNativePlatform() ? nativeLauncher() : browserLauncher();
+}
