@@ -35,6 +35,16 @@ export async function startDevServices(options = {}) {
               : undefined,
         });
 
+  /** @param {URL} url */
+  function countRequest(url) {
+    counts.total += 1;
+    counts.paths[url.pathname] = (counts.paths[url.pathname] ?? 0) + 1;
+    const query = new URLSearchParams(url.searchParams);
+    query.delete('api_key');
+    const withQuery = `${url.pathname}?${query.toString()}`;
+    counts.queries[withQuery] = (counts.queries[withQuery] ?? 0) + 1;
+  }
+
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
     res.setHeader('Access-Control-Allow-Origin', '*');
@@ -64,12 +74,7 @@ export async function startDevServices(options = {}) {
       sendJson(res, 200, { up: media.isUp() });
       return;
     }
-    counts.total += 1;
-    counts.paths[url.pathname] = (counts.paths[url.pathname] ?? 0) + 1;
-    const query = new URLSearchParams(url.searchParams);
-    query.delete('api_key');
-    const withQuery = `${url.pathname}?${query.toString()}`;
-    counts.queries[withQuery] = (counts.queries[withQuery] ?? 0) + 1;
+    if (!url.pathname.startsWith('/__control/')) countRequest(url);
     try {
       if (handleMetadata(req, res, url, { apiKey })) return;
       if (handleImages(req, res, url)) return;
