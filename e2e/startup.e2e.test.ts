@@ -32,6 +32,7 @@ describe('start-up in Chromium against the stand-ins', () => {
     await setMediaServers(false);
     await session.open('?device=tv');
     await page.getByText('Server Not Supported').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: 'test-results/unsupported-server-screen.png' });
     await setMediaServers(true);
     await page.getByRole('button', { name: 'Retry Connection' }).focus();
     await session.remote.press('select');
@@ -44,8 +45,11 @@ describe('start-up in Chromium against the stand-ins', () => {
     await page.getByTestId('splash').waitFor();
     await context.setOffline(true);
     await page.getByText('No Internet Connection').waitFor({ timeout: 10_000 });
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.screenshot({ path: 'test-results/offline-screen.png' });
     await context.setOffline(false);
     await page.getByTestId('splash').waitFor({ timeout: 15_000 });
+    expect(await page.getByText('No Internet Connection').count()).toBe(0);
   });
 
   it('keeps a forced update on screen whatever the viewer does', async () => {
@@ -53,6 +57,7 @@ describe('start-up in Chromium against the stand-ins', () => {
     await setControlDocument({ forceUpdate: true, currentVersion: '9.0.0' });
     await session.open('?device=tv');
     await page.getByText('Update Required').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: 'test-results/forced-update.png' });
     expect(await page.getByRole('button', { name: 'Later' }).count()).toBe(0);
     await session.remote.press('back');
     await page.mouse.click(5, 5);

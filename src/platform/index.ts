@@ -7,6 +7,7 @@ import { idbStore } from './idbStore';
 import { hostAppInfo } from './appInfo';
 import { hostClipboard } from './clipboard';
 import { hostLauncher } from './launcher';
+import { hostNativeChannel } from './nativeChannel';
 import { firebaseCloud } from './cloud';
 import { hostConnectivity } from './connectivity';
 import { hostDeviceInfo } from './deviceInfo';
@@ -16,6 +17,7 @@ import type {
   AppInfo,
   Clipboard,
   Launcher,
+  NativeChannel,
   Clock,
   Cloud,
   Connectivity,
@@ -43,6 +45,7 @@ export interface Platform {
   host: Host;
   clipboard: Clipboard;
   launcher: Launcher;
+  nativeChannel: NativeChannel;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -61,6 +64,7 @@ const defaults: Factories = {
   host: () => browserHost(),
   clipboard: () => hostClipboard(),
   launcher: () => hostLauncher(),
+  nativeChannel: () => hostNativeChannel(),
 };
 
 let made: Partial<Platform> = {};

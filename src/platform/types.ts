@@ -95,3 +95,8 @@ export interface Launcher {
   /** Opens it the platform's default way; rejects when that is not possible. */
   launchDefault(url: string): Promise<void>;
 }
+
+/** A named method channel to the app's Android side (the native video player). */
+export interface NativeChannel {
+  invokeMethod(channel: string, method: string, args: Readonly<Record<string, string>>): Promise<unknown>;
+}
