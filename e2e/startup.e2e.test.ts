@@ -49,7 +49,7 @@ describe('start-up in Chromium against the stand-ins', () => {
     await page.screenshot({ path: 'test-results/offline-screen.png' });
     await context.setOffline(false);
     await page.getByTestId('splash').waitFor({ timeout: 15_000 });
-    expect(await page.getByText('No Internet Connection').count()).toBe(0);
+    await page.getByText('No Internet Connection').waitFor({ state: 'detached' });
   });
 
   it('keeps a forced update on screen whatever the viewer does', async () => {

@@ -56,8 +56,18 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   });
 }
 
+// The fonts are fetched when first used; the offline screen needs its icons when there is no network, so
+// fetch them at once.
+function preloadFonts(): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  for (const font of ["24px 'Material Symbols Outlined'", "16px 'PoppinsMedium'"]) {
+    document.fonts.load(font).catch(() => {});
+  }
+}
+
 export async function main(): Promise<void> {
   console.log('🚀 QuorvinApp: Starting application...');
+  preloadFonts();
   const cloud = platform().cloud;
   let cloudReady = false;
   try {

@@ -45,6 +45,13 @@ export function SplashScreen() {
   const mounted = useMounted();
 
   useEffect(() => {
+    // For the start-up benchmark: the first frame with the splash on screen.
+    if (performance.getEntriesByName('splash-first-paint').length === 0) {
+      requestAnimationFrame(() => setTimeout(() => performance.mark('splash-first-paint'), 0));
+    }
+  }, []);
+
+  useEffect(() => {
     let alive = true;
     const isMounted = () => alive && mounted.current;
     void runSplashGate({

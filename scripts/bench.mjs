@@ -1,0 +1,54 @@
+// npm run bench: builds the app, serves it with the stand-in services, and runs every benchmark of bench/ in
+// the system Chromium. Prints figures only; nothing here fails on a figure.
+import { existsSync, readdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+import { startDevServices } from '../devservices/server.mjs';
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const only = process.argv.slice(2);
+await build({ logLevel: 'warn', configFile: 'vite.config.ts' });
+const services = await startDevServices({ port: 4010, quiet: true, bigListing: true });
+const server = await preview({ configFile: 'vite.config.ts', preview: { port: 4173, strictPort: true } });
+const appUrl = 'http://127.0.0.1:4173/';
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
+try {
+  const modules = readdirSync(new URL('../bench/', import.meta.url))
+    .filter((name) => name.endsWith('.mjs'))
+    .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+    .sort();
+  for (const name of modules) {
+    console.log(`\n## ${name.replace(/\.mjs$/, '')}`);
+    const bench = await import(`../bench/${name}`);
+    await bench.run({ browser, appUrl, servicesUrl: services.url, log: (line) => console.log(line) });
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  await services.close();
+}
