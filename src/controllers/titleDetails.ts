@@ -1,0 +1,71 @@
+// What the two title-details controllers share: the play refusals, the video check, the trailer pick and the
+// page's transient messages.
+import { Exception } from '../Utils/Exception';
+import type { JsonMap } from '../Utils/ApiService';
+
+/** The first four characters of a date as a year; 0 when absent, short or not a number. */
+export function yearOf(date: string | null): number {
+  if (date === null || date.length < 4) return 0;
+  const head = date.slice(0, 4);
+  return /^\d{4}$/.test(head) ? Number.parseInt(head, 10) : 0;
+}
+
+const VIDEO_EXTENSIONS = ['.mkv', '.mp4', '.avi'];
+
+/** The located address unchanged when it names a known video file; else "Unsupported video format". */
+export function checkedVideoAddress(address: string): string {
+  const lower = address.toLowerCase();
+  if (!VIDEO_EXTENSIONS.some((extension) => lower.includes(extension))) {
+    throw new Exception('Unsupported video format');
+  }
+  return address;
+}
+
+/** A YouTube video id: 11 characters of letters, digits, "-" and "_". */
+const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
+
+export function isYouTubeKey(value: unknown): value is string {
+  return typeof value === 'string' && YOUTUBE_ID.test(value);
+}
+
+/**
+ * The trailer to play: the first YouTube video of type "Trailer", else the first video; only videos whose key
+ * has the form of a YouTube id count. Null when there is none.
+ */
+export function pickTrailerKey(videos: readonly JsonMap[]): string | null {
+  const usable = videos.filter((video) => isYouTubeKey(video.key));
+  const trailer =
+    usable.find((video) => video.site === 'YouTube' && video.type === 'Trailer') ?? usable[0] ?? null;
+  return trailer === null ? null : (trailer.key as string);
+}
+
+export interface MessageOptions {
+  isError?: boolean;
+  isLoading?: boolean;
+}
+
+/** Where a page shows its transient messages, and whether it is still on screen. */
+export interface MessageTarget {
+  isShown(): boolean;
+  show(message: string, style: { background: string; durationMs: number; withSpinner: boolean }): void;
+}
+
+export const MESSAGE_COLORS = { error: '#F44336', loading: '#01D277', success: '#4CAF50' } as const;
+
+export function showSnackBar(target: MessageTarget, message: string, options: MessageOptions = {}): void {
+  if (!target.isShown()) return;
+  const { isError = false, isLoading = false } = options;
+  const background = isError
+    ? MESSAGE_COLORS.error
+    : isLoading
+      ? MESSAGE_COLORS.loading
+      : MESSAGE_COLORS.success;
+  target.show(message, { background, durationMs: isLoading ? 3000 : 2000, withSpinner: isLoading });
+}
+
+export function castOf(credits: JsonMap): JsonMap[] {
+  const cast = credits.cast;
+  return Array.isArray(cast)
+    ? (cast.filter((entry) => typeof entry === 'object' && entry !== null) as JsonMap[])
+    : [];
+}
