@@ -60,6 +60,7 @@ function fakeLauncher(outcome: { canLaunch: boolean; external: boolean; default:
     launchDefault: vi.fn(async () => {
       if (!outcome.default) throw new Error('no browser');
     }),
+    open: vi.fn(async () => false),
   } satisfies Launcher;
   overridePlatform({ launcher });
   return launcher;

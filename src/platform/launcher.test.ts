@@ -61,3 +61,46 @@ describe('native launcher', () => {
     await expect(launcher.launchExternal('https://store.example/quorvin')).rejects.toThrow();
   });
 });
+
+describe('open (player addresses)', () => {
+  it.each([
+    ['vlc://http://media.example/a.mkv?subtitle=1', 'external'],
+    ['intent://http://media.example/a.mkv#Intent;package=org.videolan.vlc;end', 'external'],
+    ['intent://http://media.example/a.mkv#Intent;package=org.videolan.vlc;end', 'default'],
+  ] as const)('a browser cannot open %s (%s): false, nothing opened', async (url, mode) => {
+    const open = vi.spyOn(window, 'open');
+    expect(await hostLauncher().open?.(url, mode)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('a browser opens web addresses in a new tab (external) or this one (default); a blocked tab is false', async () => {
+    const tab = { opener: window } as unknown as Window;
+    const open = vi
+      .spyOn(window, 'open')
+      .mockReturnValueOnce(tab)
+      .mockReturnValueOnce(null)
+      .mockReturnValueOnce(window);
+    const url = 'http://media.example/a%23b.mkv';
+    expect(await hostLauncher().open?.(url, 'external')).toBe(true);
+    expect(tab.opener).toBeNull();
+    expect(await hostLauncher().open?.(url, 'external')).toBe(false);
+    expect(await hostLauncher().open?.(url, 'default')).toBe(true);
+    expect(open.mock.calls).toEqual([
+      [url, '_blank'],
+      [url, '_blank'],
+      [url, '_self'],
+    ]);
+  });
+
+  it('in the shell, answers what the app launcher says', async () => {
+    vi.resetModules();
+    const { Capacitor } = await import('@capacitor/core');
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const launcher = (await import('./launcher')).hostLauncher();
+    const intent = 'intent://http://media.example/a.mkv#Intent;package=com.kmplayer;end';
+    appLauncher.openUrl.mockResolvedValueOnce({ completed: false });
+    expect(await launcher.open?.(intent, 'external')).toBe(false);
+    expect(await launcher.open?.(intent, 'default')).toBe(true);
+    expect(appLauncher.openUrl.mock.calls).toEqual([[{ url: intent }], [{ url: intent }]]);
+  });
+});

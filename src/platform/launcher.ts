@@ -26,7 +26,22 @@ function nativeLauncher(): Launcher {
       // The shell hands a navigation away from the app to the system browser.
       window.location.assign(url);
     },
+    async open(url, mode) {
+      if (mode === 'default' && isWebAddress(url)) {
+        window.location.assign(url);
+        return true;
+      }
+      return (await AppLauncher.openUrl({ url })).completed;
+    },
   };
+}
+
+// Not the "noopener" feature: with it window.open always answers null and a blocked pop-up could not be
+// told apart. The opener is cut by hand instead.
+function openTab(url: string): Window | null {
+  const opened = window.open(url, '_blank');
+  if (opened !== null) opened.opener = null;
+  return opened;
 }
 
 function browserLauncher(): Launcher {
@@ -36,16 +51,17 @@ function browserLauncher(): Launcher {
     },
     async launchExternal(url) {
       if (!isWebAddress(url)) throw new Exception('Only web addresses open in a new tab');
-      // Not the "noopener" feature: with it window.open always answers null and a blocked pop-up
-      // could not be told apart. The opener is cut by hand instead.
-      const opened = window.open(url, '_blank');
-      if (opened === null) throw new Exception('The new tab was blocked');
-      opened.opener = null;
+      if (openTab(url) === null) throw new Exception('The new tab was blocked');
     },
     async launchDefault(url) {
       if (!isWebAddress(url)) throw new Exception('Only web addresses open in the browser');
       const opened = window.open(url, '_self');
       if (opened === null) throw new Exception('The page could not be opened');
+    },
+    // A browser has no player apps: "vlc://" and "intent://" addresses cannot be opened here.
+    async open(url, mode) {
+      if (!isWebAddress(url)) return false;
+      return (mode === 'external' ? openTab(url) : window.open(url, '_self')) !== null;
     },
   };
 }

@@ -94,9 +94,76 @@ export interface Launcher {
   launchExternal(url: string): Promise<void>;
   /** Opens it the platform's default way; rejects when that is not possible. */
   launchDefault(url: string): Promise<void>;
+  /**
+   * Opens the address (a web address, a player URL such as "vlc://...", an Android "intent://..."): true
+   * when something opened it, false when nothing could; may also reject. Optional only so that fakes made
+   * for the three methods above stay valid; the host launcher always has it.
+   */
+  open(url: string, mode: LaunchMode): Promise<boolean>;
 }
+
+/** How the launcher opens an address: in an external application, or the platform's default way. */
+export type LaunchMode = 'external' | 'default';
 
 /** A named method channel to the app's Android side (the native video player). */
 export interface NativeChannel {
+  /** Resolves with the method's result; rejects when the channel or method is missing or the call failed. */
   invokeMethod(channel: string, method: string, args: Readonly<Record<string, string>>): Promise<unknown>;
+}
+
+/** The states of the embedded YouTube player, with the IFrame Player API's numbers. */
+export type YouTubePlayerState = -1 | 0 | 1 | 2 | 3 | 5;
+
+/** The player API could not be loaded (no network), or the player reported one of its error codes. */
+export type YouTubePlayerError = { kind: 'load'; message: string } | { kind: 'player'; code: number };
+
+export interface YouTubePlayerOptions {
+  videoId: string;
+  /** The IFrame Player API's player parameters (autoplay, cc_lang_pref...). */
+  playerVars?: Readonly<Record<string, string | number>>;
+  onReady?(): void;
+  onStateChange?(state: YouTubePlayerState): void;
+  onError?(error: YouTubePlayerError): void;
+}
+
+/** One embedded YouTube player. Until it is ready, play, pause and seekTo do nothing. */
+export interface YouTubePlayer {
+  readonly videoId: string;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+  /** Seconds; 0 until ready. */
+  getCurrentTime(): number;
+  /** Seconds; 0 until known. */
+  getDuration(): number;
+  getPlayerState(): YouTubePlayerState;
+  /** Set by "playing", cleared by "paused", "ended", "cued" and "unstarted"; buffering leaves it as it was. */
+  isPlaying(): boolean;
+  /** The player's own volume, 0..100, once it is ready; rejects when it never becomes ready. */
+  getVolume(): Promise<number>;
+  /** 0..100; kept until the player is ready. */
+  setVolume(percent: number): void;
+  /** Removes the player and its frame. */
+  destroy(): void;
+}
+
+/** The YouTube IFrame Player API, loaded on first use. */
+export interface YouTubePlayerFactory {
+  /** A player for `options.videoId`, built inside `container` (which keeps its other children). */
+  create(container: HTMLElement, options: YouTubePlayerOptions): YouTubePlayer;
+}
+
+/** A video element whose volume stands in for the device's where no host shell controls it (0..100). */
+export interface VolumeElement {
+  getVolume(): Promise<number>;
+  setVolume(percent: number): void;
+}
+
+/** The device's media volume as a fraction 0..1. */
+export interface MediaVolume {
+  getVolume(): Promise<number>;
+  /** Sets it (clamped to 0..1); the host shows its system volume indicator. */
+  setVolume(fraction: number): Promise<void>;
+  /** The element used without a host shell (the open player). Returns a function that unbinds it. */
+  bindElement(element: VolumeElement): () => void;
 }
