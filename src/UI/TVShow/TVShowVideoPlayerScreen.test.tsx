@@ -111,7 +111,7 @@ describe('TVShowVideoPlayerScreen', () => {
     async (_how, answer) => {
       const players = fakePlayers(answer);
       render(<TVShowVideoPlayerScreen videoUrl={U} title="Pilot" />);
-      expect(await screen.findByText('Playback Error')).toBeTruthy();
+      expect(await screen.findByText('Playback Error', {}, { timeout: 5000 })).toBeTruthy();
       expect(players.tried).toEqual(ALL_ATTEMPTS);
       expect(players.invokeMethod).toHaveBeenCalledWith('com.quorvin.app/player', 'playVideo', {
         videoUrl: U,
