@@ -13,6 +13,8 @@ import { hostConnectivity } from './connectivity';
 import { hostDeviceInfo } from './deviceInfo';
 import { browserImageCache } from './imageCache';
 import { webCryptoSecureStore } from './secureStore';
+import { iframeYouTube, type YouTubePlayerFactory } from './youtube';
+import { hostMediaVolume, type MediaVolume } from './mediaVolume';
 import type {
   AppInfo,
   Clipboard,
@@ -46,6 +48,8 @@ export interface Platform {
   clipboard: Clipboard;
   launcher: Launcher;
   nativeChannel: NativeChannel;
+  youtube: YouTubePlayerFactory;
+  mediaVolume: MediaVolume;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -65,6 +69,8 @@ const defaults: Factories = {
   clipboard: () => hostClipboard(),
   launcher: () => hostLauncher(),
   nativeChannel: () => hostNativeChannel(),
+  youtube: () => iframeYouTube(),
+  mediaVolume: () => hostMediaVolume(),
 };
 
 let made: Partial<Platform> = {};
