@@ -15,7 +15,8 @@ export const STAND_IN_API_KEY = '00000000000000000000000000000000';
  *
  * Control endpoint: PUT /__control/media with {"up": false} takes every media server down (connections
  * refused), {"up": true} brings them back; GET tells {"up": ...}.
- * @param {{ host?: string, port?: number, apiKey?: string, quiet?: boolean, media?: 'usualPorts' | 'anyPorts' | false }} [options]
+ * With bigListing, two media listings hold 5,000 entries (see BIG_LISTING in devservices/mediaTree/tree.mjs).
+ * @param {{ host?: string, port?: number, apiKey?: string, quiet?: boolean, media?: 'usualPorts' | 'anyPorts' | false, bigListing?: boolean | number }} [options]
  */
 export async function startDevServices(options = {}) {
   const host = options.host ?? '127.0.0.1';
@@ -33,6 +34,7 @@ export async function startDevServices(options = {}) {
             mediaMode === 'anyPorts'
               ? Object.fromEntries(MEDIA_SERVERS.map((entry) => [entry.share, 0]))
               : undefined,
+          bigListing: options.bigListing,
         });
 
   /** @param {URL} url */
