@@ -1,0 +1,346 @@
+// Finds a film's video file on the operator's media servers: a share folder by language, genre and year, the
+// sub-folder whose name best matches the title, and the first video file in it.
+import { localYear } from '../Models/dates';
+import { platform } from '../platform';
+import { AppControlService } from '../services/AppControlService';
+import { errorText } from './Exception';
+import { collapseSlashes, joinHref, readListing } from './listing';
+
+const ANIMATION_GENRE = 16;
+
+const CATEGORY_BY_LANGUAGE: ReadonlyMap<string, string> = new Map([
+  ['hi', 'Hindi'],
+  ['en', 'English'],
+  ['ko', 'Korean'],
+  ['fr', 'French'],
+  ['bn', 'Bangla'],
+  ['ta', 'South Indian'],
+  ['te', 'South Indian'],
+  ['ml', 'South Indian'],
+  ['kn', 'South Indian'],
+  ['ja', 'Japanese'],
+  ['zh', 'Chinese'],
+  ['de', 'German'],
+  ['es', 'Spanish'],
+  ['it', 'Italian'],
+  ['ru', 'Russian'],
+  ['pt', 'Brazilian'],
+  ['tr', 'Turkish'],
+  ['th', 'Thai'],
+  ['id', 'Indonesian'],
+  ['fa', 'Iranian'],
+  ['ur', 'Pakistani'],
+  ['pl', 'Polish'],
+  ['sv', 'Swedish'],
+  ['no', 'Norwegian'],
+  ['da', 'Danish'],
+  ['nl', 'Dutch'],
+]);
+
+interface YearFoldered {
+  /** Server base address, share and category folder. */
+  readonly root: () => string;
+  /** First and last year of the shared folder of early years, and that folder. */
+  readonly earlyFrom: number;
+  readonly earlyTo: number;
+  readonly earlyFolder: string;
+  /** First year with a folder of its own; the last is the current year. */
+  readonly ownFrom: number;
+}
+
+const reel7 = (): string => `${AppControlService.getBaseUrl()}/KOVAN-REEL-7/`;
+const reel14 = (contentType: string): string =>
+  `${AppControlService.getBaseUrlForContentType(contentType)}/KOVAN-REEL-14/`;
+
+const YEAR_FOLDERED: ReadonlyMap<string, YearFoldered> = new Map([
+  [
+    'English',
+    {
+      root: () => `${reel7()}English%20Movies/`,
+      earlyFrom: 1960,
+      earlyTo: 1994,
+      earlyFolder: '%281960-1994%29/',
+      ownFrom: 1995,
+    },
+  ],
+  [
+    'Hindi',
+    {
+      root: () => `${reel14('hindi_movies')}Hindi%20Movies/`,
+      earlyFrom: 1960,
+      earlyTo: 1995,
+      earlyFolder: '%281995%29%20%26%20Before/',
+      ownFrom: 1996,
+    },
+  ],
+  [
+    'Animation',
+    {
+      root: () => `${reel14('animation_movies')}Animation%20Movies/`,
+      earlyFrom: 1960,
+      earlyTo: 2000,
+      earlyFolder: '%282000%29%20%26%20Before/',
+      ownFrom: 2001,
+    },
+  ],
+  [
+    'Bangla',
+    {
+      root: () => `${reel7()}Kolkata%20Bangla%20Movies/`,
+      earlyFrom: 1960,
+      earlyTo: 1999,
+      earlyFolder: '%281999%29%20%26%20Before/',
+      ownFrom: 2000,
+    },
+  ],
+  [
+    'South Indian',
+    {
+      root: () => `${reel14('south_movies')}SOUTH%20INDIAN%20MOVIES/Hindi%20Dubbed/`,
+      earlyFrom: 1960,
+      earlyTo: 2009,
+      earlyFolder: '%282009%29%20%26%20Before/',
+      ownFrom: 2010,
+    },
+  ],
+]);
+
+const FOREIGN_FOLDERS: ReadonlyMap<string, string> = new Map([
+  ['French', 'French%20Language/'],
+  ['German', 'German%20Language/'],
+  ['Spanish', 'Spanish%20Language/'],
+  ['Italian', 'Italian%20Movie/'],
+  ['Japanese', 'Japanese%20Language/'],
+  ['Chinese', 'Chinese%20Language/'],
+  ['Korean', 'Korean%20Language/'],
+  ['Russian', 'Russian%20Language/'],
+  ['Turkish', 'Turkish%20Language/'],
+  ['Thai', 'Thai%20Language/'],
+  ['Indonesian', 'Indonesian%20Language/'],
+  ['Iranian', 'Iranian%20Movies/'],
+  ['Pakistani', 'Pakistani%20Movie/'],
+  ['Brazilian', 'Brazilian%20Movie/'],
+  ['Polish', 'Polish%20Language/'],
+  ['Swedish', 'Swedish%20Language/'],
+  ['Norwegian', 'Norwegian%20Language/'],
+  ['Danish', 'Danish%20Language/'],
+  ['Dutch', 'Dutch%20Language/'],
+]);
+
+const OTHER_LANGUAGE_FOLDER = 'Other%20Language/';
+
+const COMMON_WORDS: ReadonlySet<string> = new Set([
+  'the',
+  'a',
+  'an',
+  'and',
+  'or',
+  'but',
+  'in',
+  'on',
+  'at',
+  'to',
+  'for',
+  'of',
+  'with',
+  'by',
+  'is',
+  'are',
+  'was',
+  'were',
+  'be',
+  'been',
+  'being',
+  'have',
+  'has',
+  'had',
+  'do',
+  'does',
+  'did',
+  'will',
+  'would',
+  'could',
+  'should',
+  'may',
+  'might',
+  'can',
+  'must',
+  'shall',
+]);
+
+const VIDEO_EXTENSIONS = ['.mkv', '.mp4', '.avi'] as const;
+
+/** A score as the log prints it: 1.0, 0.9, 0.75. */
+function scoreText(score: number): string {
+  return Number.isInteger(score) ? score.toFixed(1) : String(score);
+}
+
+/** A folder name without its "(YYYY)" and resolution tags, lower-cased and trimmed. */
+function cleanFolderName(folderName: string): string {
+  return folderName
+    .toLowerCase()
+    .replace(/\s*\(\d{4}\)\s*/g, '')
+    .replace(/\s*1080p\s*/gi, '')
+    .replace(/\s*720p\s*/gi, '')
+    .replace(/\s*480p\s*/gi, '')
+    .trim();
+}
+
+function words(text: string): string[] {
+  return text.split(' ').filter((piece) => piece !== '');
+}
+
+export class FtpSearchService {
+  private constructor() {}
+
+  static get _baseUrl(): string {
+    return reel7();
+  }
+
+  /** The file address of a film, or null when it is not found or any step fails. Never rejects. */
+  static async findMovieFile(
+    title: string,
+    year: number,
+    language: string,
+    genreIds: readonly number[],
+  ): Promise<string | null> {
+    try {
+      console.log(`🔍 Searching for movie: ${title} (${year}) in ${language}`);
+      const path = FtpSearchService._buildSearchPath(
+        FtpSearchService._determineCategory(language, genreIds),
+        year,
+      );
+      console.log(`📍 Search path: ${path}`);
+
+      const listing = await readListing(path);
+      if (listing.status !== 200) {
+        console.log(`❌ Failed to load directory: ${listing.status}`);
+        return null;
+      }
+
+      const yearTag = `(${year})`;
+      let best: { text: string; href: string } | null = null;
+      let bestScore = 0.0;
+      for (const link of listing.links) {
+        if (link.text === '' || !link.text.includes(yearTag)) continue;
+        console.log(`📁 Checking folder: ${link.text}`);
+        const score = FtpSearchService.matchScore(link.text, title);
+        if (score !== null && score > bestScore) {
+          best = link;
+          bestScore = score;
+          console.log(`🏆 New best match: ${link.text} (Score: ${scoreText(score)})`);
+        }
+      }
+      if (best === null) {
+        console.log('❌ No matching movie folder found');
+        return null;
+      }
+      console.log(`🎯 Final best match: ${best.text} (Score: ${scoreText(bestScore)})`);
+
+      const server = FtpSearchService._extractServerUrl(path);
+      const folderAddress = joinHref(best.href, server, path);
+      const folder = await readListing(folderAddress);
+      if (folder.status !== 200) {
+        console.log(`❌ Failed to load movie folder: ${folder.status}`);
+        return null;
+      }
+      const video = folder.links.find((link) => VIDEO_EXTENSIONS.some((ext) => link.href.includes(ext)));
+      if (video === undefined) {
+        console.log('❌ No video files found');
+        return null;
+      }
+      const address = collapseSlashes(joinHref(video.href, server, folderAddress));
+      console.log(`🎉 Success! Movie URL: ${address}`);
+      return address;
+    } catch (err) {
+      console.log(`❌ Error searching for movie: ${errorText(err)}`);
+      return null;
+    }
+  }
+
+  /** The score of the first strategy that accepts the folder, with its log line; null when none does. */
+  private static matchScore(folderName: string, title: string): number | null {
+    if (FtpSearchService._isExactTitleMatch(folderName, title)) {
+      console.log(`✅ Strategy 1: Exact title match (Score: ${scoreText(1.0)})`);
+      return 1.0;
+    }
+    const lowerName = folderName.toLowerCase();
+    const lowerTitle = title.toLowerCase();
+    if (
+      lowerName.includes(lowerTitle.replaceAll('-', ' ')) ||
+      lowerName.includes(lowerTitle.replaceAll(' ', '-'))
+    ) {
+      console.log(`✅ Strategy 2: Hyphenated version match (Score: ${scoreText(0.9)})`);
+      return 0.9;
+    }
+    const score = FtpSearchService._calculateWordMatchScore(folderName, title);
+    if (score >= 0.7) {
+      console.log(`✅ Strategy 3: Word match (Score: ${scoreText(score)})`);
+      return score;
+    }
+    return null;
+  }
+
+  static _determineCategory(language: string, genreIds: readonly number[]): string {
+    if (genreIds.includes(ANIMATION_GENRE)) return 'Animation';
+    return CATEGORY_BY_LANGUAGE.get(language) ?? 'Other Language';
+  }
+
+  static _buildSearchPath(category: string, year: number): string {
+    const foldered = YEAR_FOLDERED.get(category);
+    if (foldered !== undefined) {
+      const root = foldered.root();
+      const lastOwnYear = localYear(platform().clock.now());
+      if (year >= foldered.earlyFrom && year <= foldered.earlyTo) return root + foldered.earlyFolder;
+      if (year >= foldered.ownFrom && year <= lastOwnYear) return `${root}%28${year}%29/`;
+      return root;
+    }
+    const folder = FOREIGN_FOLDERS.get(category) ?? OTHER_LANGUAGE_FOLDER;
+    return `${FtpSearchService._baseUrl}Foreign%20Language%20Movies/${folder}`;
+  }
+
+  static _isExactTitleMatch(folderName: string, title: string): boolean {
+    const cleaned = cleanFolderName(folderName);
+    const t = title.toLowerCase().trim();
+    if (cleaned === t) return true;
+    const titleWords = words(t);
+    const folderWords = words(cleaned);
+    return titleWords.length > 0 && titleWords.every((word) => folderWords.includes(word));
+  }
+
+  static _calculateWordMatchScore(folderName: string, title: string): number {
+    const titleWords = words(title.toLowerCase()).filter((word) => word.length > 2);
+    const folderWords = words(cleanFolderName(folderName)).filter((word) => word.length > 2);
+    if (titleWords.length === 0 || folderWords.length === 0) return 0.0;
+    let n = titleWords.length;
+    let matched = 0;
+    for (const word of titleWords) {
+      if (FtpSearchService._isCommonWord(word)) {
+        n -= 1;
+        continue;
+      }
+      if (folderWords.some((folderWord) => folderWord.includes(word) || word.includes(folderWord))) {
+        matched += 1;
+      }
+    }
+    if (n === 0) return 0.0;
+    const score = matched / n;
+    console.log(`📊 Word match analysis: ${matched}/${n} words match (Score: ${scoreText(score)})`);
+    return score;
+  }
+
+  static _isCommonWord(word: string): boolean {
+    return COMMON_WORDS.has(word.toLowerCase());
+  }
+
+  /** Scheme, "://" and authority as written; the main server address when the address does not parse. */
+  static _extractServerUrl(address: string): string {
+    try {
+      new URL(address);
+    } catch {
+      return AppControlService.getBaseUrl();
+    }
+    const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#\\]*)/.exec(address);
+    return match === null ? AppControlService.getBaseUrl() : `${match[1]}://${match[2]}`;
+  }
+}

@@ -1,0 +1,236 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { overridePlatform, type HttpResponse } from '../platform';
+import { AppControlService } from '../services/AppControlService';
+import { FtpSearchServiceForTVShows as Tv } from './FtpSearchServiceForTVShows';
+
+const TV = 'http://tv_series.test';
+const TV_ROOT = `${TV}/KOVAN-REEL-12/TV-WEB-Series/`;
+const S_TO_Z = 'TV%20Series%20%E2%99%A6%20%20S%20%20%E2%80%94%20%20Z/';
+const A_TO_L = 'TV%20Series%20%E2%99%A5%20%20A%20%20%E2%80%94%20%20L/';
+
+let pages: Record<string, string | HttpResponse>;
+let requests: string[];
+let log: ReturnType<typeof vi.spyOn>;
+
+function html(links: readonly (readonly [text: string, href: string])[]): string {
+  const items = links.map(([text, href]) => `<a href="${href}">${text}</a>`);
+  return `<html><body><pre><a href="../">../</a>\n${items.join('\n')}</pre></body></html>`;
+}
+
+function logged(): string[] {
+  return log.mock.calls.map((call: unknown[]) => String(call[0]));
+}
+
+beforeEach(() => {
+  pages = {};
+  requests = [];
+  overridePlatform({
+    http: {
+      get: async (url) => {
+        requests.push(url);
+        const page = pages[url];
+        if (page === undefined) return { status: 404, body: '' };
+        return typeof page === 'string' ? { status: 200, body: page } : page;
+      },
+      head: async () => 200,
+    },
+  });
+  vi.spyOn(AppControlService, 'getBaseUrl').mockReturnValue('http://main.test');
+  vi.spyOn(AppControlService, 'getBaseUrlForContentType').mockImplementation((key) => `http://${key}.test`);
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('share and bucket', () => {
+  const KOREAN = 'http://korean_tv.test/KOVAN-REEL-14/KOREAN%20TV%20%26%20WEB%20Series/';
+  const CARTOON = 'http://cartoon_tv.test/KOVAN-REEL-9/Anime%20%26%20Cartoon%20TV%20Series/';
+  const anime = (bounds: string): string => `Anime-TV%20Series%20${bounds}/`;
+
+  it.each([
+    ['The Silent Bay', 'en', TV_ROOT + S_TO_Z],
+    ['  silent bay', 'en', TV_ROOT + S_TO_Z],
+    ['24 Hours', 'en', `${TV_ROOT}TV%20Series%20%E2%98%85%20%200%20%20%E2%80%94%20%209/`],
+    ['Lost Harbor', 'en', TV_ROOT + A_TO_L],
+    ['Mr Quiet', 'en', `${TV_ROOT}TV%20Series%20%E2%99%A6%20%20M%20%20%E2%80%94%20%20R/`],
+    ['Волк', 'ru', TV_ROOT + A_TO_L],
+    ['"Quoted"', 'en', TV_ROOT + A_TO_L],
+    ['Crash Landing', 'ko', KOREAN],
+    ['Crash Landing', 'KO', KOREAN],
+    ['Naruto Run', 'ja', CARTOON + anime('%E2%99%A6%20%20N%20%20%E2%80%94%20%20S')],
+    ['Disney Dreams', 'en', CARTOON + anime('%E2%99%A5%20%20A%20%20%E2%80%94%20%20F')],
+    ['Big Hero Squad', 'en', CARTOON + anime('%E2%99%A5%20%20A%20%20%E2%80%94%20%20F')],
+    ['Gumball Cartoon Hour', 'en', CARTOON + anime('%E2%99%A5%20%20G%20%20%E2%80%94%20%20M')],
+    ['Tales of Pixar', 'en', CARTOON + anime('%E2%99%A6%20%20T%20%20%E2%80%94%20%20Z')],
+    ['9 Anime Nights', 'en', CARTOON + anime('%E2%98%85%20%200%20%20%E2%80%94%20%209')],
+    ['Ünicorn Anime', 'en', CARTOON + anime('%E2%99%A5%20%20A%20%20%E2%80%94%20%20F')],
+  ])('%j (%s) → %s', async (name, language, address) => {
+    expect(await Tv.findEpisodeFile(name, 2010, 1, 1, language)).toBeNull();
+    expect(requests).toEqual([address]);
+  });
+
+  it('stores the bucket names percent-encoded', () => {
+    expect(decodeURIComponent(Tv._getTvSeriesAlphabeticalFolder('007'))).toBe('TV Series ★  0  —  9/');
+    expect(decodeURIComponent(Tv._getCartoonTvSeriesAlphabeticalFolder('Yo'))).toBe(
+      'Anime-TV Series ♦  T  —  Z/',
+    );
+  });
+
+  it('gives null without a request for a name of only spaces', async () => {
+    await expect(Tv.findEpisodeFile('   ', 2010, 1, 1, 'en')).resolves.toBeNull();
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('series folder matching', () => {
+  it.each([
+    ['Silent Bay', 2008, 'Silent Bay (TV Series 2008-2013)', true],
+    ['Silent Bay', 2008, 'Silent Creek (TV Series 2008- )', true],
+    ['Silent Bay', 2008, 'Silent Bay (TV Series 2015- )', true],
+    ['Silent Bay', 2008, 'Bay Watchers (TV Series 2015- )', false],
+    ['One Two Three Four', 2001, 'One Two Three (TV Series 2001)', true],
+    ['One Two Three Four', 2001, 'One Two Three (TV Series 2004)', false],
+    ['Café Noir', 2012, 'Caf Noir (TV Series 2012)', true],
+    // the year alone never makes a match
+    ['Bluey', 2018, 'Other Show (TV Series 2018- )', false],
+    ['Bluey', 2018, 'Bluey (TV Series 2018- )', true],
+    ['Волк', 2019, 'Volk (TV Series 2019- )', false],
+  ])('%j %i against %j → %s', (name, year, folder, expected) => {
+    expect(Tv._findBestMatchByPieces(name, year, folder)).toBe(expected);
+  });
+
+  it('logs the comparison', () => {
+    Tv._findBestMatchByPieces('Silent Bay', 2008, 'Silent Bay (TV Series 2008-2013)');
+    expect(logged()).toEqual([
+      '🔍 Simple word-based matching:',
+      '   Original title: "Silent Bay"',
+      '   Search year: 2008',
+      '   Folder name: "Silent Bay (TV Series 2008-2013)"',
+      '   Search words: [silent, bay, 2008]',
+      '   Folder words: [silent, bay, tv, series, 2008, 2013]',
+      '     ✅ Word match: "silent" found in "silent"',
+      '     ✅ Word match: "bay" found in "bay"',
+      '     ✅ Word match: "2008" found in "2008"',
+      '   Match score: 3/3',
+      '✅ Simple matching: Found good match!',
+    ]);
+  });
+
+  it('breaks text into words of two or more ASCII word characters', () => {
+    expect(Tv._breakIntoWords("  Grey's  Anatomy: Año_2 (TV Series 2005– ) x")).toEqual([
+      'grey',
+      'anatomy',
+      'o_2',
+      'tv',
+      'series',
+      '2005',
+    ]);
+  });
+});
+
+describe('the walk', () => {
+  const BUCKET = TV_ROOT + S_TO_Z;
+
+  it('goes series → season → episode over relative hrefs, accepting "Season 0N"', async () => {
+    pages[BUCKET] = html([
+      ['Silent Bay Movie (2009)/', 'movie/'],
+      ['Silent Bay (TV Series 2008-2013)/', 'Silent%20Bay/'],
+      ['Silent Bay (TV Series 2020- )/', 'reboot/'],
+    ]);
+    pages[`${BUCKET}Silent%20Bay/`] = html([
+      ['Season 2/', 'S2/'],
+      ['Season 03/', 'S3/'],
+    ]);
+    pages[`${BUCKET}Silent%20Bay/S3/`] = html([
+      ['Silent.Bay.S03E04.mkv', 'e4.mkv'],
+      ['Silent.Bay.s03e05.mkv', 'lower.mkv'],
+      ['Silent.Bay.S03E05.srt', 'e5.srt'],
+      ['Silent.Bay.S03E05.720p', 'e5.mkv'],
+      ['Silent.Bay.S03E05.MP4', 'e5.mp4'],
+    ]);
+    expect(await Tv.findEpisodeFile('Silent Bay', 2008, 3, 5, 'en')).toBe(`${BUCKET}Silent%20Bay/S3/e5.mp4`);
+    expect(logged()).toContain('✅ Found matching series folder: Silent Bay (TV Series 2008-2013)/');
+    expect(logged()).toContain('✅ Found season folder: Season 03/');
+    expect(logged()).not.toContain('📺 Checking folder: Silent Bay Movie (2009)/');
+    expect(requests).toHaveLength(3);
+  });
+
+  it('appends root-absolute hrefs to the content-type base, keeping its host', async () => {
+    pages[BUCKET] = html([['Silent Bay (TV Series 2008-2013)/', '/KOVAN-REEL-12/sb/']]);
+    pages[`${TV}/KOVAN-REEL-12/sb/`] = html([['Season 1', '//evil.test/s1/']]);
+    pages[`${TV}//evil.test/s1/`] = html([['Show S01E01.avi', 'http://evil.test/e1.avi']]);
+    const address = await Tv.findEpisodeFile('Silent Bay', 2008, 1, 1, 'en');
+    expect(address).toBe(`${TV}/evil.test/s1/http://evil.test/e1.avi`);
+    expect(new URL(address ?? '').host).toBe('tv_series.test');
+    expect(requests.map((r) => new URL(r).host)).toEqual([
+      'tv_series.test',
+      'tv_series.test',
+      'tv_series.test',
+    ]);
+  });
+
+  it('takes the first passing series folder, not the best', async () => {
+    pages[BUCKET] = html([
+      ['Silent Creek (TV Series 2008- )', 'creek/'],
+      ['Silent Bay (TV Series 2008-2013)', 'bay/'],
+    ]);
+    expect(await Tv.findEpisodeFile('Silent Bay', 2008, 1, 1, 'en')).toBeNull();
+    expect(requests[1]).toBe(`${BUCKET}creek/`);
+  });
+
+  it('never plays another series of the same year for a one-word name', async () => {
+    const bucket = TV_ROOT + A_TO_L;
+    pages[bucket] = html([
+      ['Other Show (TV Series 2018- )', 'other/'],
+      ['Bluey (TV Series 2018- )', 'bluey/'],
+    ]);
+    pages[`${bucket}bluey/`] = html([['Season 1', 's1/']]);
+    pages[`${bucket}bluey/s1/`] = html([['Bluey S01E02.mkv', 'e2.mkv']]);
+    expect(await Tv.findEpisodeFile('Bluey', 2018, 1, 2, 'en')).toBe(`${bucket}bluey/s1/e2.mkv`);
+  });
+
+  it.each([
+    ['Tom Cartoon', 'ja', 'Tom Cartoon (TV Series 2001)', true],
+    ['Tom Cartoon', 'ja', 'Tom Cartoon (TV Cartoon 2001)', true],
+    ['Tom Cartoon', 'ja', 'Tom Cartoon (TV Mini Series 2001)', false],
+    ['Tom Hours', 'en', 'Tom Hours (TV Mini Series 2001)', true],
+    ['Tom Hours', 'en', 'Tom Hours (TV Cartoon 2001)', false],
+    ['Tom Hours', 'ko', 'Tom Hours 2001', true],
+    ['Tom Hours', 'ko', 'Tom Hours (TV Series 2001)', false],
+    ['Tom Hours', 'ko', '../Tom Hours 2001', false],
+  ])('series folder candidate: %j (%s) in %j → %s', async (name, language, text, candidate) => {
+    const share = Tv._buildSearchPath(Tv._determineCategory(language, name));
+    const listing =
+      language === 'ko'
+        ? share
+        : share +
+          (language === 'ja'
+            ? Tv._getCartoonTvSeriesAlphabeticalFolder(name)
+            : Tv._getTvSeriesAlphabeticalFolder(name));
+    pages[listing] = html([[text, 'series/']]);
+    await Tv.findEpisodeFile(name, 2001, 1, 1, language);
+    expect(requests).toEqual(candidate ? [listing, `${listing}series/`] : [listing]);
+  });
+
+  it.each([
+    ['the share listing', (a: string) => a === BUCKET],
+    ['the series folder', (a: string) => a.endsWith('/Silent%20Bay/')],
+    ['the season folder', (a: string) => a.endsWith('/s1/')],
+  ])('gives null silently when %s does not answer 200', async (_name, failing) => {
+    pages[BUCKET] = html([['Silent Bay (TV Series 2008-2013)', 'Silent%20Bay/']]);
+    pages[`${BUCKET}Silent%20Bay/`] = html([['Season 1', 's1/']]);
+    pages[`${BUCKET}Silent%20Bay/s1/`] = html([['S01E01.mkv', 'e1.mkv']]);
+    expect(await Tv.findEpisodeFile('Silent Bay', 2008, 1, 1, 'en')).toBe(`${BUCKET}Silent%20Bay/s1/e1.mkv`);
+    for (const address of Object.keys(pages))
+      if (failing(address)) pages[address] = { status: 403, body: '' };
+    log.mockClear();
+    expect(await Tv.findEpisodeFile('Silent Bay', 2008, 1, 1, 'en')).toBeNull();
+    expect(logged().some((line) => line.startsWith('❌'))).toBe(false);
+  });
+
+  it('gives null, never a rejection, on a network failure', async () => {
+    overridePlatform({
+      http: { get: () => Promise.reject(new Error('Connection failed')), head: async () => 200 },
+    });
+    await expect(Tv.findEpisodeFile('Silent Bay', 2008, 1, 1, 'en')).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,252 @@
+// Finds an episode's video file on the operator's media servers: a series share (and an alphabetical bucket),
+// then the first matching series folder, season folder and episode file, one listing after the other.
+import { AppControlService } from '../services/AppControlService';
+import { Exception } from './Exception';
+import { collapseSlashes, joinHref, readListing, type ListingLink } from './listing';
+
+const CONTENT_TYPE_KEYS: Readonly<Record<string, string>> = {
+  'Korean TV': 'korean_tv',
+  'Cartoon TV': 'cartoon_tv',
+  'TV Series': 'tv_series',
+};
+
+const CARTOON_NAME_MARKS = [
+  'big hero',
+  'anime',
+  'cartoon',
+  'animation',
+  'disney',
+  'pixar',
+  'nickelodeon',
+  'cartoon network',
+] as const;
+
+interface Bucket {
+  readonly pattern: RegExp;
+  readonly folder: string;
+}
+
+// Folder names: prefix, space, ★/♥/♦, two spaces, first bound, two spaces, em dash, two spaces, last bound.
+const TV_BUCKETS: readonly Bucket[] = [
+  { pattern: /[0-9]/, folder: 'TV%20Series%20%E2%98%85%20%200%20%20%E2%80%94%20%209/' },
+  { pattern: /[A-L]/, folder: 'TV%20Series%20%E2%99%A5%20%20A%20%20%E2%80%94%20%20L/' },
+  { pattern: /[M-R]/, folder: 'TV%20Series%20%E2%99%A6%20%20M%20%20%E2%80%94%20%20R/' },
+  { pattern: /[S-Z]/, folder: 'TV%20Series%20%E2%99%A6%20%20S%20%20%E2%80%94%20%20Z/' },
+];
+const TV_DEFAULT_BUCKET = 'TV%20Series%20%E2%99%A5%20%20A%20%20%E2%80%94%20%20L/';
+
+const CARTOON_BUCKETS: readonly Bucket[] = [
+  { pattern: /[0-9]/, folder: 'Anime-TV%20Series%20%E2%98%85%20%200%20%20%E2%80%94%20%209/' },
+  { pattern: /[A-F]/, folder: 'Anime-TV%20Series%20%E2%99%A5%20%20A%20%20%E2%80%94%20%20F/' },
+  { pattern: /[G-M]/, folder: 'Anime-TV%20Series%20%E2%99%A5%20%20G%20%20%E2%80%94%20%20M/' },
+  { pattern: /[N-S]/, folder: 'Anime-TV%20Series%20%E2%99%A6%20%20N%20%20%E2%80%94%20%20S/' },
+  { pattern: /[T-Z]/, folder: 'Anime-TV%20Series%20%E2%99%A6%20%20T%20%20%E2%80%94%20%20Z/' },
+];
+const CARTOON_DEFAULT_BUCKET = 'Anime-TV%20Series%20%E2%99%A5%20%20A%20%20%E2%80%94%20%20F/';
+
+const VIDEO_EXTENSIONS = ['.mkv', '.mp4', '.avi'] as const;
+
+function bucketFolder(name: string, buckets: readonly Bucket[], fallback: string): string {
+  const first = name.trim().toUpperCase()[0];
+  if (first === undefined) throw new Exception('A series name of only spaces has no bucket folder');
+  return buckets.find((bucket) => bucket.pattern.test(first))?.folder ?? fallback;
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function isCandidate(category: string, text: string): boolean {
+  switch (category) {
+    case 'Korean TV':
+      return !text.includes('..') && !text.includes('TV Series');
+    case 'Cartoon TV':
+      return text.includes('(TV Cartoon') || text.includes('(TV Series');
+    default:
+      return text.includes('(TV Series') || text.includes('(TV Mini Series');
+  }
+}
+
+/** Whether the two words match: either contains the other. */
+function wordsMatch(searchWord: string, folderWord: string): boolean {
+  return folderWord.includes(searchWord) || searchWord.includes(folderWord);
+}
+
+function listText(items: readonly string[]): string {
+  return `[${items.join(', ')}]`;
+}
+
+export class FtpSearchServiceForTVShows {
+  private constructor() {}
+
+  /** The file address of one episode, or null when it is not found or any step fails. Never rejects. */
+  static findEpisodeFile(
+    name: string,
+    year: number,
+    season: number,
+    episode: number,
+    language: string,
+  ): Promise<string | null> {
+    return FtpSearchServiceForTVShows.findTvSeriesEpisode(name, year, season, episode, language);
+  }
+
+  static async findTvSeriesEpisode(
+    name: string,
+    year: number,
+    season: number,
+    episode: number,
+    language: string,
+  ): Promise<string | null> {
+    try {
+      const category = FtpSearchServiceForTVShows._determineCategory(language, name);
+      let path = FtpSearchServiceForTVShows._buildSearchPath(category);
+      console.log(`🔍 Searching for TV series: ${name} (${year})`);
+      console.log(`🔗 Search path: ${path}`);
+      if (category === 'TV Series') {
+        const folder = FtpSearchServiceForTVShows._getTvSeriesAlphabeticalFolder(name);
+        path += folder;
+        console.log(`📁 Alphabetical folder: ${folder}`);
+      } else if (category === 'Cartoon TV') {
+        const folder = FtpSearchServiceForTVShows._getCartoonTvSeriesAlphabeticalFolder(name);
+        path += folder;
+        console.log(`📁 Anime alphabetical folder: ${folder}`);
+      }
+      console.log(`🔗 Full search path: ${path}`);
+      const server = AppControlService.getBaseUrlForContentType(CONTENT_TYPE_KEYS[category] ?? 'tv_series');
+
+      const shareListing = await readListing(path);
+      if (shareListing.status !== 200) return null;
+      const seriesLink = FtpSearchServiceForTVShows.findSeriesFolder(
+        shareListing.links,
+        category,
+        name,
+        year,
+      );
+      if (seriesLink === undefined) return null;
+
+      const seriesAddress = joinHref(seriesLink.href, server, path);
+      const seriesListing = await readListing(seriesAddress);
+      if (seriesListing.status !== 200) return null;
+      const s1 = `Season ${season}`;
+      const s2 = `Season ${pad2(season)}`;
+      const seasonLink = seriesListing.links.find(
+        (link) => link.text !== '' && (link.text.includes(s1) || link.text.includes(s2)),
+      );
+      if (seasonLink === undefined) return null;
+      console.log(`✅ Found season folder: ${seasonLink.text}`);
+
+      const seasonAddress = joinHref(seasonLink.href, server, seriesAddress);
+      const seasonListing = await readListing(seasonAddress);
+      if (seasonListing.status !== 200) return null;
+      const tag = `S${pad2(season)}E${pad2(episode)}`;
+      const episodeLink = seasonListing.links.find((link) => {
+        if (link.text === '' || !link.text.includes(tag)) return false;
+        const lower = link.text.toLowerCase();
+        return VIDEO_EXTENSIONS.some((ext) => lower.includes(ext));
+      });
+      if (episodeLink === undefined) return null;
+
+      return collapseSlashes(joinHref(episodeLink.href, server, seasonAddress));
+    } catch {
+      return null;
+    }
+  }
+
+  private static findSeriesFolder(
+    links: readonly ListingLink[],
+    category: string,
+    name: string,
+    year: number,
+  ): ListingLink | undefined {
+    for (const link of links) {
+      if (link.text === '' || !isCandidate(category, link.text)) continue;
+      console.log(`📺 Checking folder: ${link.text}`);
+      if (FtpSearchServiceForTVShows._findBestMatchByPieces(name, year, link.text)) {
+        console.log(`✅ Found matching series folder: ${link.text}`);
+        return link;
+      }
+    }
+    return undefined;
+  }
+
+  static _determineCategory(language: string, name: string): string {
+    const lowerLanguage = language.toLowerCase();
+    if (lowerLanguage === 'ko') return 'Korean TV';
+    if (lowerLanguage === 'ja') return 'Cartoon TV';
+    const lowerName = name.toLowerCase();
+    if (CARTOON_NAME_MARKS.some((mark) => lowerName.includes(mark))) return 'Cartoon TV';
+    return 'TV Series';
+  }
+
+  static _buildSearchPath(category: string): string {
+    switch (category) {
+      case 'Korean TV':
+        return `${AppControlService.getBaseUrlForContentType('korean_tv')}/KOVAN-REEL-14/KOREAN%20TV%20%26%20WEB%20Series/`;
+      case 'Cartoon TV':
+        return `${AppControlService.getBaseUrlForContentType('cartoon_tv')}/KOVAN-REEL-9/Anime%20%26%20Cartoon%20TV%20Series/`;
+      default:
+        return `${AppControlService.getBaseUrlForContentType('tv_series')}/KOVAN-REEL-12/TV-WEB-Series/`;
+    }
+  }
+
+  /** Throws for a name of only spaces. */
+  static _getTvSeriesAlphabeticalFolder(name: string): string {
+    return bucketFolder(name, TV_BUCKETS, TV_DEFAULT_BUCKET);
+  }
+
+  /** Throws for a name of only spaces. */
+  static _getCartoonTvSeriesAlphabeticalFolder(name: string): string {
+    return bucketFolder(name, CARTOON_BUCKETS, CARTOON_DEFAULT_BUCKET);
+  }
+
+  /**
+   * Whether the folder name holds enough of the words of the name and the year (70 %, rounded), at least one of
+   * them a word of the name: the year alone never makes a match.
+   */
+  static _findBestMatchByPieces(name: string, year: number, folderName: string): boolean {
+    console.log('🔍 Simple word-based matching:');
+    console.log(`   Original title: "${name}"`);
+    console.log(`   Search year: ${year}`);
+    console.log(`   Folder name: "${folderName}"`);
+    const searchWords = FtpSearchServiceForTVShows._breakIntoWords(`${name} ${year}`);
+    console.log(`   Search words: ${listText(searchWords)}`);
+    const folderWords = FtpSearchServiceForTVShows._breakIntoWords(folderName);
+    console.log(`   Folder words: ${listText(folderWords)}`);
+    const score = FtpSearchServiceForTVShows._calculateMatchScore(searchWords, folderWords);
+    console.log(`   Match score: ${score}/${searchWords.length}`);
+    const threshold = Math.round(0.7 * searchWords.length);
+    if (score < threshold) {
+      console.log('❌ Simple matching: Score too low');
+      return false;
+    }
+    const nameWords = FtpSearchServiceForTVShows._breakIntoWords(name);
+    if (!nameWords.some((word) => folderWords.some((folderWord) => wordsMatch(word, folderWord)))) {
+      console.log('❌ Simple matching: No word of the series name matches');
+      return false;
+    }
+    console.log('✅ Simple matching: Found good match!');
+    return true;
+  }
+
+  static _calculateMatchScore(searchWords: readonly string[], folderWords: readonly string[]): number {
+    let matched = 0;
+    for (const searchWord of searchWords) {
+      const folderWord = folderWords.find((word) => wordsMatch(searchWord, word));
+      if (folderWord !== undefined) {
+        console.log(`     ✅ Word match: "${searchWord}" found in "${folderWord}"`);
+        matched += 1;
+      }
+    }
+    return matched;
+  }
+
+  static _breakIntoWords(text: string): string[] {
+    return text
+      .toLowerCase()
+      .replace(/[^\w\s]/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .split(' ')
+      .filter((piece) => piece.length >= 2);
+  }
+}
