@@ -13,6 +13,7 @@ import { useMounted, useTimers } from '../toolkit/timers';
 import { errorText } from '../Utils/Exception';
 import { HomeView } from '../views/HomeView';
 import { MaintenanceScreen } from './MaintenanceScreen';
+import { MovieDetails } from './Movie/MovieDetails';
 import { OfflineScreen } from './OfflineScreen';
 import { runSplashGate } from './splashGate';
 import { UnsupportedServerScreen } from './UnsupportedServerScreen';
@@ -22,9 +23,7 @@ import './splash.css';
 /** Builds the home with the one controller and the two title callbacks, over the given navigator. */
 function homeFor(navigator: NavigatorApi) {
   const onMovieTap = (movie: Movie) => {
-    // The film page opens here once it exists; until then a card does nothing.
-    void navigator;
-    console.log(`Open film: ${movie.toString()}`);
+    void navigator.push(<MovieDetails movie={movie} />);
   };
   const onTVShowTap = (show: TVShow) => {
     console.log(`Open series: ${show.toString()}`);

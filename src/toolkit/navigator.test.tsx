@@ -224,3 +224,19 @@ it('uses the host to leave the app when no exit handler is given', async () => {
   act(() => dispatchKey('back', false));
   expect(exitApp).toHaveBeenCalled();
 });
+
+it('a page that replaced another restores the focus of the screen below it when popped', async () => {
+  renderApp();
+  const homeButton = screen.getByText('home clicked 0');
+  homeButton.focus();
+  await act(async () => void nav.push(<Page name="film A" />));
+  screen.getByText('film A clicked 0').focus();
+  await act(async () => nav.replace(<Page name="film B" />, { transition: 'none' }));
+  expect(topName()).toBe('film B');
+  await act(async () => {
+    nav.pop();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+  expect(topName()).toBe('home');
+  expect(document.activeElement).toBe(homeButton);
+});

@@ -34,6 +34,9 @@ interface Entry {
   leaving: boolean;
 }
 
+/** What to focus on a screen once it is on top again, after the screen above it was popped. */
+const pendingFocus = new WeakMap<Entry, HTMLElement>();
+
 export interface NavigatorApi {
   push<T = unknown>(element: ReactNode, options?: RouteOptions): Promise<T | undefined>;
   /** Replaces the top screen; the replaced one is removed once the new one has entered. */
@@ -97,10 +100,20 @@ export function Navigator({
   );
 
   const makeEntry = useCallback(
-    (element: ReactNode, transition: Transition, resolve: (result: unknown) => void): Entry => {
+    (
+      element: ReactNode,
+      transition: Transition,
+      resolve: (result: unknown) => void,
+      replacing?: Entry,
+    ): Entry => {
       const layer = createLayer(() => apiRef.current?.maybePop());
       const removeLayer = pushLayer(layer);
-      const focusBelow = typeof document === 'undefined' ? null : document.activeElement;
+      // A page that replaces another gives the focus back, when popped, where the replaced one would have.
+      const focusBelow = replacing
+        ? replacing.focusBelow
+        : typeof document === 'undefined'
+          ? null
+          : document.activeElement;
       return {
         key: `route-${nextKey++}`,
         element,
@@ -140,7 +153,7 @@ export function Navigator({
         const transition = options.transition ?? 'page';
         const current = live();
         const old = current[current.length - 1];
-        const entry = makeEntry(element, transition, () => {});
+        const entry = makeEntry(element, transition, () => {}, old);
         commit([...entriesRef.current, entry]);
         if (old) {
           old.resolve(undefined);
@@ -154,12 +167,8 @@ export function Navigator({
         removeLater(top, 0);
         top.resolve(result);
         const below = current[current.length - 2];
-        if (below && top.focusBelow instanceof HTMLElement && top.focusBelow.isConnected) {
-          const target = top.focusBelow;
-          setTimeout(() => {
-            if (target.isConnected) target.focus({ preventScroll: true });
-          }, 0);
-        }
+        // Focused once the screen below is on top again (no longer inert).
+        if (below && top.focusBelow instanceof HTMLElement) pendingFocus.set(below, top.focusBelow);
       },
       maybePop() {
         if (live().length > 1) value.pop();
@@ -221,6 +230,13 @@ function RouteView({ entry, isTop, navigator }: { entry: Entry; isTop: boolean; 
     const timer = setTimeout(() => setEntered(true), TRANSITION_MS[entry.transition]);
     return () => clearTimeout(timer);
   }, [entered, entry.transition]);
+
+  useEffect(() => {
+    const target = pendingFocus.get(entry);
+    if (!isTop || !target) return;
+    pendingFocus.delete(entry);
+    if (target.isConnected) target.focus({ preventScroll: true });
+  }, [isTop, entry]);
 
   const covered = !isTop && !entry.leaving;
   return (

@@ -1,0 +1,82 @@
+import type { Ref } from 'react';
+import type { Movie } from '../../../Models/Movie';
+import { parseIsoDate } from '../../../Models/dates';
+import { DeviceDetectionService } from '../../../services/DeviceDetectionService';
+import { Icon } from '../../../toolkit/Icon';
+import { Spinner } from '../../../toolkit/Spinner';
+import { AdaptiveConstants } from '../../../Utils/AdaptiveConstants';
+import { NetworkImage } from '../../../toolkit/NetworkImage';
+import './movieSections.css';
+
+/** The year of a YYYY-MM-DD text; the text itself when it is not a date. */
+export function _formatDate(date: string): string {
+  const parsed = parseIsoDate(date);
+  return parsed === null ? date : String(parsed.year);
+}
+
+export interface MovieCardProps {
+  movie: Movie;
+  onTap: (movie: Movie) => void;
+  focusNode?: Ref<HTMLDivElement>;
+  isFocused?: boolean;
+}
+
+/** A similar film: poster with rating and year badges, title under it. */
+export function MovieCard({ movie, onTap, focusNode, isFocused = false }: MovieCardProps) {
+  const width = AdaptiveConstants.cardWidth;
+  const clip = DeviceDetectionService.isTV ? 8 : 12;
+  const voteAverage = movie.voteAverage ?? 0;
+  const releaseDate = movie.releaseDate ?? '';
+  const noPoster = (
+    <div className="md-image-fill" data-testid="poster-missing">
+      <Icon name="image_not_supported" size={32} color="rgba(255, 255, 255, 0.54)" />
+    </div>
+  );
+  return (
+    <div
+      ref={focusNode}
+      role="button"
+      tabIndex={-1}
+      className={`md-movie-card md-focusable${isFocused ? ' md-focused' : ''}`}
+      style={{ width, marginRight: AdaptiveConstants.cardMargin }}
+      data-testid="movie-card"
+      onClick={() => onTap(movie)}
+    >
+      <div
+        className="md-poster"
+        style={{ width, height: width * 1.5, borderRadius: AdaptiveConstants.cardBorderRadius }}
+      >
+        <div className="md-poster-clip" style={{ borderRadius: clip }}>
+          {movie.posterPath ? (
+            <NetworkImage
+              className="md-image"
+              src={movie.posterUrl}
+              placeholder={
+                <div className="md-image-fill">
+                  <Spinner size={20} strokeWidth={2} />
+                </div>
+              }
+              errorView={noPoster}
+            />
+          ) : (
+            noPoster
+          )}
+        </div>
+        {voteAverage > 0 && (
+          <span className="md-badge md-badge-rating" data-testid="card-rating">
+            <Icon name="star" size={12} color="#FFC107" />
+            {voteAverage.toFixed(1)}
+          </span>
+        )}
+        {releaseDate !== '' && (
+          <span className="md-badge md-badge-year" data-testid="card-year">
+            {_formatDate(releaseDate)}
+          </span>
+        )}
+      </div>
+      <div className="md-movie-title" style={{ fontSize: AdaptiveConstants.cardTitleFontSize }}>
+        {movie.title ?? 'Unknown Movie'}
+      </div>
+    </div>
+  );
+}
