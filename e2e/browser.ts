@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
 export function findChromium(): string {
@@ -80,7 +80,7 @@ export function useBrowser(): Session {
     await browser.close();
   });
 
-  beforeEach(async (test) => {
+  beforeEach(async () => {
     session.context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     session.page = await session.context.newPage();
     session.logs = [];
@@ -93,15 +93,16 @@ export function useBrowser(): Session {
         for (let i = 0; i < times; i += 1) await session.page.keyboard.press(KEY_NAMES[key]);
       },
     };
-    onTestFailed(async () => {
+  });
+
+  afterEach(async (test) => {
+    const result = test.task.result;
+    if (result?.state === 'fail' || (result?.errors?.length ?? 0) > 0) {
       mkdirSync('test-results', { recursive: true });
       const name = test.task.name.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 80);
       await session.page.screenshot({ path: `test-results/${name}.png` }).catch(() => {});
       console.log(`Screenshot kept: test-results/${name}.png\nBrowser console:\n${session.logs.join('\n')}`);
-    });
-  });
-
-  afterEach(async () => {
+    }
     await session.context.close();
     await resetControlDocument();
     await setMediaServers(true);

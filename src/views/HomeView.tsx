@@ -1,40 +1,129 @@
-import { useEffect } from 'react';
+import { debugLog } from '../toolkit/debugLog';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { HomeController, HomeItem } from '../controllers/HomeController';
 import { Movie } from '../Models/Movie';
-import type { TVShow } from '../Models/TVShow';
+import { TVShow } from '../Models/TVShow';
 import { DeviceDetectionService } from '../services/DeviceDetectionService';
 import { LayoutManager } from '../services/LayoutManager';
 import { useListenable } from '../toolkit/ChangeNotifier';
+import { useNextFrame } from '../toolkit/focus';
+import { Icon } from '../toolkit/Icon';
+import { useNavigator } from '../toolkit/navigator';
 import { Spinner } from '../toolkit/Spinner';
 import { colors, raisedButton } from '../toolkit/theme';
+import { useTimers } from '../toolkit/timers';
+import { useScreenKeys } from '../toolkit/useScreenKeys';
+import { HomeSidebar } from '../UI/Home/Widgets/HomeSidebar';
+import { DynamicHeroSection } from '../widgets/DynamicHeroSection';
+import { RowsViewport, TvRow } from '../widgets/TvRow';
+import {
+  focusFirstContentItem,
+  homeKey,
+  INITIAL_HOME_FOCUS,
+  itemFocused,
+  navigateTo,
+  ROW_COUNT,
+  sameFocus,
+  sidebarFocusChanged,
+  type HomeFocus,
+} from './homeKeys';
+import './HomeView.css';
 
-export const ROW_TITLES = [
-  'TV Shows Trending Today',
-  'Movie Trending Today',
-  'Trending TV Shows',
-  'Popular TV Shows',
-  'Latest Hindi Movies',
-  'Latest South Indian Movies',
-  'Latest Bangla Movies',
-  'Latest Foreign Movies',
-  'Animated Movies',
-  'Fantasy Movies & TV Shows',
-  'Documentary & Biography',
-  'Coming Soon',
-] as const;
+interface HomeRow {
+  readonly title: string;
+  readonly list: (controller: HomeController) => readonly HomeItem[];
+  readonly isLoading: (controller: HomeController) => boolean;
+}
+
+/** The rows in the controller's order, each under its fixed title. */
+const ROWS: readonly HomeRow[] = [
+  {
+    title: 'TV Shows Trending Today',
+    list: (c) => c.trendingMovies,
+    isLoading: (c) => c.isLoadingTrendingMovies,
+  },
+  { title: 'Movie Trending Today', list: (c) => c.popularMovies, isLoading: (c) => c.isLoadingPopularMovies },
+  {
+    title: 'Trending TV Shows',
+    list: (c) => c.trendingTVShows,
+    isLoading: (c) => c.isLoadingTrendingTVShows,
+  },
+  { title: 'Popular TV Shows', list: (c) => c.popularTVShows, isLoading: (c) => c.isLoadingPopularTVShows },
+  { title: 'Latest Hindi Movies', list: (c) => c.hindiMovies, isLoading: (c) => c.isLoadingHindiMovies },
+  {
+    title: 'Latest South Indian Movies',
+    list: (c) => c.southIndianMovies,
+    isLoading: (c) => c.isLoadingSouthIndianMovies,
+  },
+  { title: 'Latest Bangla Movies', list: (c) => c.banglaMovies, isLoading: (c) => c.isLoadingBanglaMovies },
+  {
+    title: 'Latest Foreign Movies',
+    list: (c) => c.foreignMovies,
+    isLoading: (c) => c.isLoadingForeignMovies,
+  },
+  { title: 'Animated Movies', list: (c) => c.animatedMovies, isLoading: (c) => c.isLoadingAnimatedMovies },
+  {
+    title: 'Fantasy Movies & TV Shows',
+    list: (c) => c.fantasyContent,
+    isLoading: (c) => c.isLoadingFantasyContent,
+  },
+  {
+    title: 'Documentary & Biography',
+    list: (c) => c.documentaryContent,
+    isLoading: (c) => c.isLoadingDocumentaryContent,
+  },
+  { title: 'Coming Soon', list: (c) => c.comingSoonContent, isLoading: (c) => c.isLoadingComingSoonContent },
+];
+
+export const ROW_TITLES: readonly string[] = ROWS.map((row) => row.title);
+
+interface Section {
+  readonly log: string;
+  /** The section's screen; null until it exists. */
+  readonly screen: (() => ReactNode) | null;
+}
+
+/** What Enter on each menu entry opens, by entry index ("Home" opens nothing). */
+const SECTIONS: readonly (Section | null)[] = [
+  null,
+  { log: 'Navigating to Movies screen', screen: null },
+  { log: 'Navigating to Hindi Movies screen', screen: null },
+  { log: 'Navigating to South Movies screen', screen: null },
+  { log: 'Navigating to TV Shows screen', screen: null },
+  { log: 'Navigating to Genres screen', screen: null },
+  { log: 'Navigating to Trending screen', screen: null },
+  { log: 'Navigating to Live TV screen', screen: null },
+  { log: 'Navigating to My List screen', screen: null },
+  { log: 'Navigating to Search screen', screen: null },
+  { log: 'Navigating to Settings screen', screen: null },
+];
 
 export interface HomeViewProps {
   controller: HomeController;
   onMovieTap: (movie: Movie) => void;
   onTVShowTap: (show: TVShow) => void;
-  onMenuAction: () => void;
+  /** Handed to the side menu, which reports its entries' action keys through it. */
+  onMenuAction: (action: string) => void;
+}
+
+function rowAt(controller: HomeController, row: number): readonly HomeItem[] {
+  return ROWS[row]?.list(controller) ?? [];
 }
 
 function titleOf(item: HomeItem): string {
   return (item instanceof Movie ? item.title : item.name) ?? '';
 }
 
-/** The home: for now the rows as plain lists of titles, the same on TV and phone. */
+/** The phone home for now: the rows as plain lists of titles. */
 function PlainHome({ controller }: { controller: HomeController }) {
   useListenable(controller);
   if (controller.errorMessage !== null) {
@@ -72,17 +161,285 @@ function PlainHome({ controller }: { controller: HomeController }) {
   );
 }
 
-export function HomeView({ controller }: HomeViewProps) {
+const retryButton = { ...raisedButton, color: colors.white, marginTop: 24 };
+
+function ErrorPanel({ message, onRetry }: { message: string | null; onRetry: () => void }) {
+  return (
+    <div className="tv-home-panel" role="alert">
+      <Icon name="error" size={80} color={colors.red} />
+      <div className="tv-home-panel-title">Failed to load content</div>
+      <div className="tv-home-panel-text">{message ?? 'Unknown error'}</div>
+      <button className="q-button" style={retryButton} autoFocus onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+function NoConnectionPanel({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="tv-home-panel" role="alert">
+      <img src="assets/images/waiting_for_internet.png" alt="" width={200} height={200} />
+      <div className="tv-home-panel-title">No Internet Connection</div>
+      <div className="tv-home-panel-text">Please check your connection and try again</div>
+      <button className="q-button" style={retryButton} autoFocus onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+function LoadingPanel() {
+  return (
+    <div className="tv-home-panel">
+      <Spinner size={36} centered={false} />
+      <div className="tv-home-panel-text" style={{ color: colors.white, marginTop: 16 }}>
+        Loading content...
+      </div>
+    </div>
+  );
+}
+
+type Panel = 'error' | 'offline' | 'loading' | null;
+
+function panelOf(controller: HomeController): Panel {
+  if (controller.errorMessage !== null) return 'error';
+  if (!controller.isConnected) return 'offline';
+  if (controller.isLoading) return 'loading';
+  return null;
+}
+
+/**
+ * The TV layout. All of the home's key handling lives here: one handler reads every key-down (repeats too) and
+ * drives the menu, the rows, the hero and the controller's selection from five focus values.
+ */
+function TvHome({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewProps) {
+  useListenable(controller);
+  const navigator = useNavigator();
+  const timers = useTimers();
+  const nextFrame = useNextFrame();
+  const [focus, setFocusState] = useState<HomeFocus>(INITIAL_HOME_FOCUS);
+  const focusRef = useRef(focus);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [rowsArea, setRowsArea] = useState<HTMLDivElement | null>(null);
+
+  const callbacks = useRef({ onMovieTap, onTVShowTap });
+  useLayoutEffect(() => {
+    callbacks.current = { onMovieTap, onTVShowTap };
+  });
+
+  // Every operation of the screen, made once: they read the focus values from the ref, never from a render.
+  const ops = useMemo(() => {
+    const setFocus = (next: HomeFocus) => {
+      if (sameFocus(next, focusRef.current)) return;
+      focusRef.current = next;
+      setFocusState(next);
+    };
+    const updateHeroSection = () => {
+      const { currentRow, currentItem } = focusRef.current;
+      if (currentItem < rowAt(controller, currentRow).length) {
+        controller._updateSelection(currentRow, currentItem);
+      }
+    };
+    // A row focuses its card when its selection changes. Coming back from the menu to the card that was
+    // already current changes nothing there, so the input focus would stay on the menu entry (and Back from a
+    // page opened from that card would hand it back to the menu): move it to the card.
+    const focusCardIfMenuHasFocus = (row: number, item: number) => {
+      const root = rootRef.current;
+      const active = document.activeElement;
+      if (
+        !root ||
+        (active !== null &&
+          active !== document.body &&
+          !root.querySelector('[data-testid=home-sidebar]')?.contains(active))
+      ) {
+        return;
+      }
+      const rowElement = [...root.querySelectorAll<HTMLElement>('[data-testid=tv-row]')].find(
+        (element) => element.getAttribute('aria-label') === ROW_TITLES[row],
+      );
+      rowElement
+        ?.querySelector<HTMLElement>(`[data-testid=tv-card][data-index="${item}"]`)
+        ?.focus({ preventScroll: true });
+    };
+    const navigateToItem = (row: number, item: number) => {
+      setFocus(navigateTo(focusRef.current, row, item));
+      const set = focusRef.current;
+      // The frame right after the key moves the focus border only; the hero (new texts, a new backdrop: the
+      // heavier repaint) follows once that frame is drawn, when the controller's selection follows the card.
+      // A key handled before then has moved on already (several repeats can come within one frame on a slow
+      // set-top box): its own step follows, and this one is dropped.
+      nextFrame(() => {
+        if (focusRef.current !== set) return;
+        focusCardIfMenuHasFocus(row, item);
+        updateHeroSection();
+        controller._updateSelection(row, item);
+      });
+    };
+    const onItemFocused = (row: number, item: number) => {
+      const next = itemFocused(focusRef.current, row, item);
+      if (!next) return;
+      setFocus(next);
+      controller._updateSelection(row, item);
+      updateHeroSection();
+    };
+    const onItemSelected = () => {
+      const { currentRow, currentItem } = focusRef.current;
+      const title = rowAt(controller, currentRow)[currentItem];
+      if (currentItem < 0 || title === undefined) return;
+      if (title instanceof Movie) callbacks.current.onMovieTap(title);
+      else if (title instanceof TVShow) callbacks.current.onTVShowTap(title);
+    };
+    const handleRightArrowForTopMenuItems = (index: number) => {
+      debugLog(`DEBUG: HomeView - Right arrow on top menu item ${index}, moving to the content`);
+      void timers
+        .delay(100)
+        .then(() => {
+          setFocus(focusFirstContentItem(focusRef.current));
+          return timers.delay(100);
+        })
+        .then(() => navigateToItem(0, 0));
+    };
+    const handleSidebarSelection = () => {
+      const section = SECTIONS[focusRef.current.sidebarIndex];
+      if (!section?.screen) return;
+      console.log(section.log);
+      void navigator.push(section.screen());
+    };
+    const onSidebarFocusChange = (hasFocus: boolean) => {
+      setFocus(sidebarFocusChanged(focusRef.current, hasFocus));
+    };
+    const rowCallbacks = ROWS.map((_, row) => ({
+      onItemFocused: (item: number) => onItemFocused(row, item),
+      onItemSelected: (item: number) => {
+        onItemFocused(row, item);
+        onItemSelected();
+      },
+    }));
+    return {
+      setFocus,
+      navigateToItem,
+      onItemSelected,
+      handleRightArrowForTopMenuItems,
+      handleSidebarSelection,
+      onSidebarFocusChange,
+      rowCallbacks,
+    };
+  }, [controller, navigator, nextFrame, timers]);
+
+  useScreenKeys(
+    (event) => {
+      // While a panel stands in for the content, its Retry takes Enter; the hidden menu and rows take nothing.
+      if (panelOf(controller) !== null) return undefined;
+      const before = focusRef.current;
+      debugLog(
+        `DEBUG: HomeView key ${event.key} - inSidebar: ${before.inSidebar}, menuCollapsed: ${before.menuCollapsed}, sidebarIndex: ${before.sidebarIndex}`,
+      );
+      const lengths = controller.contentRows.map((row) => row.length);
+      const { focus: next, effect } = homeKey(before, event.key, lengths);
+      switch (effect?.type) {
+        case 'navigate':
+          ops.navigateToItem(effect.row, effect.item);
+          break;
+        case 'open':
+          ops.onItemSelected();
+          break;
+        case 'section':
+          ops.handleSidebarSelection();
+          break;
+        case 'topMenuRight':
+          ops.handleRightArrowForTopMenuItems(effect.index);
+          break;
+        default:
+          ops.setFocus(next);
+      }
+      return undefined;
+    },
+    { repeats: true },
+  );
+
+  // The layout takes the focus when first shown, so that a page without focusable content still holds it.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (root && !root.contains(document.activeElement)) root.focus({ preventScroll: true });
+  }, []);
+
+  const retry = useCallback(() => void controller.refreshData(), [controller]);
+  const panel = panelOf(controller);
+  let content: ReactNode;
+  if (panel === 'error') content = <ErrorPanel message={controller.errorMessage} onRetry={retry} />;
+  else if (panel === 'offline') content = <NoConnectionPanel onRetry={retry} />;
+  else if (panel === 'loading') content = <LoadingPanel />;
+  else {
+    content = (
+      <>
+        <HomeSidebar
+          onMenuAction={onMenuAction}
+          isCollapsed={focus.menuCollapsed}
+          isFocused={focus.inSidebar}
+          onFocusChange={ops.onSidebarFocusChange}
+          selectedIndex={focus.sidebarIndex}
+        />
+        <div className="tv-home-main">
+          <DynamicHeroSection item={controller.selectedItem} isLoading={controller.isLoading} />
+          <div className="tv-home-rows" ref={setRowsArea} data-testid="tv-home-rows">
+            <RowsViewport.Provider value={rowsArea}>
+              <div className="tv-home-column">
+                {ROWS.map((row, r) => {
+                  const items = row.list(controller);
+                  const callbacks = ops.rowCallbacks[r];
+                  return (
+                    <Fragment key={row.title}>
+                      {items.length > 0 && callbacks && (
+                        <TvRow
+                          title={row.title}
+                          items={items}
+                          isLoading={row.isLoading(controller)}
+                          selectedIndex={r === focus.currentRow ? focus.currentItem : -1}
+                          onItemSelected={callbacks.onItemSelected}
+                          onItemFocused={callbacks.onItemFocused}
+                        />
+                      )}
+                      <div style={{ height: r === ROW_COUNT - 1 ? 40 : 20 }} />
+                    </Fragment>
+                  );
+                })}
+              </div>
+            </RowsViewport.Provider>
+          </div>
+        </div>
+      </>
+    );
+  }
+  return (
+    <div className="tv-home" ref={rootRef} tabIndex={-1} data-testid="tv-home">
+      {content}
+    </div>
+  );
+}
+
+/**
+ * The home screen: the TV layout on a TV, the phone layout otherwise (a spinner until detection has run). Each
+ * layout listens to the controller itself, so its notifications (two per key press on TV) redraw the layout shown,
+ * not this screen with its two build log lines.
+ */
+export function HomeView({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewProps) {
   useEffect(() => {
     void controller.initializeHomeData();
   }, [controller]);
   console.log(`🏠 HomeView: Building ${DeviceDetectionService.isTV ? 'TV' : 'Mobile'} layout`);
+  const tvLayout = (
+    <TvHome
+      controller={controller}
+      onMovieTap={onMovieTap}
+      onTVShowTap={onTVShowTap}
+      onMenuAction={onMenuAction}
+    />
+  );
+  const phoneLayout = <PlainHome controller={controller} />;
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-testid="home">
-      {LayoutManager.buildAdaptiveLayout(
-        <PlainHome controller={controller} />,
-        <PlainHome controller={controller} />,
-      )}
+      {LayoutManager.buildAdaptiveLayout(phoneLayout, tvLayout)}
     </div>
   );
 }

@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { imageMemory } from '../platform/imageCache';
+import { ERROR_IMAGE, NetworkImage } from './NetworkImage';
+
+afterEach(() => {
+  cleanup();
+  imageMemory.clear();
+  imageMemory.clearLive();
+});
+
+const show = (src: string) =>
+  render(<NetworkImage src={src} placeholder={<span>waiting</span>} errorView={<span>broken</span>} />);
+
+function loadImage(img: HTMLImageElement, width = 10, height = 20) {
+  Object.defineProperties(img, { naturalWidth: { value: width }, naturalHeight: { value: height } });
+  fireEvent.load(img);
+}
+
+describe('NetworkImage', () => {
+  it('loads lazily behind its placeholder, then remembers the image so it shows again at once', () => {
+    const first = show('http://images/a.jpg');
+    const img = first.container.querySelector('img');
+    expect([img?.getAttribute('loading'), img?.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+    expect(first.queryByText('waiting')).not.toBeNull();
+    if (img) loadImage(img);
+    expect(first.queryByText('waiting')).toBeNull();
+    expect(imageMemory.get('http://images/a.jpg')?.bytes).toBe(800);
+    first.unmount();
+
+    const again = show('http://images/a.jpg');
+    expect(again.queryByText('waiting')).toBeNull();
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe('http://images/a.jpg');
+  });
+
+  it('keeps an image live while any view shows it', () => {
+    imageMemory.put('http://images/b.jpg', { src: 'http://images/b.jpg', bytes: 1 });
+    const one = show('http://images/b.jpg');
+    const two = show('http://images/b.jpg');
+    imageMemory.clear();
+    one.unmount();
+    expect(imageMemory.get('http://images/b.jpg')).toBeDefined();
+    two.unmount();
+    expect(imageMemory.get('http://images/b.jpg')).toBeUndefined();
+  });
+
+  it.each([
+    ['a failed load', 'http://images/missing.jpg'],
+    ['an empty address', ''],
+  ])('shows the error view after %s', (_name, src) => {
+    const view = show(src);
+    const img = view.container.querySelector('img');
+    if (img) fireEvent.error(img);
+    expect(view.queryByText('broken')).not.toBeNull();
+    expect(view.queryByText('waiting')).toBeNull();
+  });
+
+  it('falls back to the "no image" picture', () => {
+    const view = render(<NetworkImage src="" />);
+    expect(view.container.querySelector('img')?.getAttribute('src')).toBe(ERROR_IMAGE);
+  });
+
+  it('starts over when the address changes', () => {
+    const view = show('http://images/c.jpg');
+    const img = view.container.querySelector('img');
+    if (img) loadImage(img);
+    view.rerender(<NetworkImage src="http://images/d.jpg" placeholder={<span>waiting</span>} />);
+    expect(view.queryByText('waiting')).not.toBeNull();
+    expect(view.container.querySelector('img')?.getAttribute('src')).toBe('http://images/d.jpg');
+  });
+});

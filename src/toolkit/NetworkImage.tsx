@@ -1,0 +1,114 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { imageMemory } from '../platform/imageCache';
+import './NetworkImage.css';
+
+/** Shown when an image cannot be loaded and the caller gives no error view of its own. */
+export const ERROR_IMAGE = 'assets/images/no_image.png';
+
+export interface NetworkImageProps {
+  /** The image address; an empty one shows the error view at once. */
+  src: string;
+  alt?: string;
+  fit?: 'cover' | 'contain' | 'fill';
+  className?: string;
+  style?: CSSProperties;
+  /** Shown over the image's place while it loads (default: nothing, the box's own background). */
+  placeholder?: ReactNode;
+  /** Shown in place of an image that failed (default: the app's "no image" picture). */
+  errorView?: ReactNode;
+  /** Load at once rather than when the image nears the visible part of the page. */
+  eager?: boolean;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+// Images on screen now, counted per address: the same poster can show in several rows at once.
+const shown = new Map<string, number>();
+
+function retain(src: string): void {
+  const image = imageMemory.get(src);
+  if (!image) return;
+  shown.set(src, (shown.get(src) ?? 0) + 1);
+  imageMemory.markLive(src, image);
+}
+
+function release(src: string): void {
+  const count = (shown.get(src) ?? 0) - 1;
+  if (count > 0) {
+    shown.set(src, count);
+    return;
+  }
+  shown.delete(src);
+  imageMemory.releaseLive(src);
+}
+
+function phaseOf(src: string): Phase {
+  if (src === '') return 'failed';
+  return imageMemory.get(src) ? 'loaded' : 'loading';
+}
+
+/**
+ * An image from the network, loaded lazily and decoded off the main thread, with a placeholder while it loads and
+ * an error view when it fails. A loaded image is remembered in the app's image memory, so an image seen once shows
+ * again at once, without placeholder.
+ */
+export function NetworkImage({
+  src,
+  alt = '',
+  fit = 'cover',
+  className,
+  style,
+  placeholder,
+  errorView,
+  eager = false,
+}: NetworkImageProps) {
+  const [state, setState] = useState<{ src: string; phase: Phase }>(() => ({ src, phase: phaseOf(src) }));
+  let phase = state.phase;
+  if (state.src !== src) {
+    phase = phaseOf(src);
+    setState({ src, phase });
+  }
+
+  useEffect(() => {
+    if (phase !== 'loaded') return;
+    retain(src);
+    return () => release(src);
+  }, [src, phase]);
+
+  const classes = className ? `q-network-image ${className}` : 'q-network-image';
+  if (phase === 'failed') {
+    return (
+      <div className={classes} style={style}>
+        {errorView ?? (
+          <img className="q-network-image-img" src={ERROR_IMAGE} alt={alt} style={{ objectFit: fit }} />
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className={classes} style={style}>
+      <img
+        key={src}
+        className="q-network-image-img"
+        src={src}
+        alt={alt}
+        loading={eager ? 'eager' : 'lazy'}
+        decoding="async"
+        draggable={false}
+        style={{ objectFit: fit }}
+        onLoad={(event) => {
+          const img = event.currentTarget;
+          if (!imageMemory.get(src)) {
+            const bytes = Math.max(1, img.naturalWidth * img.naturalHeight * 4);
+            imageMemory.put(src, { src, bytes });
+          }
+          setState((current) => (current.src === src ? { src, phase: 'loaded' } : current));
+        }}
+        onError={() => setState((current) => (current.src === src ? { src, phase: 'failed' } : current))}
+      />
+      {phase === 'loading' && placeholder !== undefined && (
+        <div className="q-network-image-placeholder">{placeholder}</div>
+      )}
+    </div>
+  );
+}

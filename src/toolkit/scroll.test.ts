@@ -1,0 +1,147 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  animateScroll,
+  easeInOut,
+  ensureVisible,
+  gridScrollTarget,
+  leastScroll,
+  linear,
+  rowCentringTarget,
+  scrollTarget,
+} from './scroll';
+
+describe('scroll targets', () => {
+  it.each([
+    // index, screen width, offset, max extent -> target (null: leave it)
+    [10, 1920, 0, 5000, 216],
+    [11, 1920, 216, 5000, 328],
+    [10, 1920, 0, 100, 100],
+    [10, 1920, 200, 5000, null], // within 56 px of 216
+    [0, 1920, 0, 5000, 0], // negative target: an animation to 0 runs even at 0
+    [1, 1920, 0, 5000, 0],
+    [1, 1280, 0, 5000, 0],
+  ])('row card %i on a %i px screen from %i (extent %i) -> %s', (index, width, offset, extent, expected) => {
+    expect(rowCentringTarget(index, 112, width, offset, extent)).toBe(expected);
+  });
+
+  it.each([
+    // index, columns, row pitch, offset, view height, max extent -> target
+    [8, 8, 200, 0, 540, 5000, null],
+    [16, 8, 200, 0, 540, 5000, 350],
+    [16, 8, 208, 0, 540, 5000, 366],
+    [0, 8, 200, 400, 540, 5000, 0], // above the view: back to the top
+    [40, 8, 200, 0, 540, 300, 300], // held within the range
+  ])(
+    'grid cell %i (%i columns, pitch %i) from %i in %i px -> %s',
+    (index, cols, pitch, offset, h, extent, expected) => {
+      expect(gridScrollTarget(index, cols, pitch, offset, h, extent)).toBe(expected);
+    },
+  );
+
+  it.each([
+    // item start, item size, view size, offset -> offset
+    [50, 100, 400, 0, 0], // visible
+    [350, 100, 400, 0, 50], // past the end: its end at the view's end
+    [10, 100, 400, 200, 10], // before the start: its start at the view's start
+    [100, 500, 400, 0, 100], // larger than the view: from its start
+  ])(
+    'least scroll for an item at %i (%i long) in a %i px view at %i -> %i',
+    (start, size, view, offset, expected) => {
+      expect(leastScroll(start, size, view, offset)).toBe(expected);
+    },
+  );
+
+  it('eases in and out between 0 and 1', () => {
+    expect([easeInOut(0), easeInOut(0.5), easeInOut(1)].map((v) => Number(v.toFixed(3)))).toEqual([
+      0, 0.5, 1,
+    ]);
+    expect(easeInOut(0.25)).toBeLessThan(0.25);
+  });
+});
+
+/** A scroll container of the given sizes whose offsets are held within the range, as a browser does. */
+function scroller(viewWidth: number, contentWidth: number, viewHeight = 100, contentHeight = 100) {
+  const el = document.createElement('div');
+  let left = 0;
+  let top = 0;
+  Object.defineProperties(el, {
+    clientWidth: { get: () => viewWidth },
+    scrollWidth: { get: () => contentWidth },
+    clientHeight: { get: () => viewHeight },
+    scrollHeight: { get: () => contentHeight },
+    scrollLeft: {
+      get: () => left,
+      set: (v: number) => (left = Math.min(Math.max(0, v), contentWidth - viewWidth)),
+    },
+    scrollTop: {
+      get: () => top,
+      set: (v: number) => (top = Math.min(Math.max(0, v), contentHeight - viewHeight)),
+    },
+  });
+  document.body.appendChild(el);
+  return el;
+}
+
+describe('animated scrolling', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('runs to its target over its time, held within the range', async () => {
+    const el = scroller(100, 1000);
+    const done = animateScroll(el, 'x', 2000, 300, linear);
+    expect(scrollTarget(el, 'x')).toBe(900);
+    vi.advanceTimersByTime(160);
+    expect(el.scrollLeft).toBeGreaterThan(400);
+    expect(el.scrollLeft).toBeLessThan(600);
+    vi.advanceTimersByTime(200);
+    await done;
+    expect(el.scrollLeft).toBe(900);
+    expect(scrollTarget(el, 'x')).toBe(900);
+  });
+
+  it('replaces a running animation on the same axis, starting where it had got to', async () => {
+    const el = scroller(100, 1000, 100, 1000);
+    let firstEnded = false;
+    void animateScroll(el, 'x', 800, 300, linear).then(() => (firstEnded = true));
+    const vertical = animateScroll(el, 'y', 500, 300, linear);
+    vi.advanceTimersByTime(150);
+    const reached = el.scrollLeft;
+    const second = animateScroll(el, 'x', 0, 300, linear);
+    await Promise.resolve();
+    expect(firstEnded).toBe(true);
+    vi.advanceTimersByTime(16);
+    expect(el.scrollLeft).toBeLessThan(reached);
+    expect(el.scrollLeft).toBeGreaterThan(reached * 0.8);
+    vi.advanceTimersByTime(400);
+    await Promise.all([second, vertical]);
+    expect([el.scrollLeft, el.scrollTop]).toEqual([0, 500]);
+  });
+
+  it('shows an element with the least scroll, judged from where a running animation is heading', () => {
+    const row = scroller(300, 2000);
+    row.style.overflowX = 'auto';
+    const card = document.createElement('div');
+    row.appendChild(card);
+    let cardLeft = 500;
+    row.getBoundingClientRect = () => new DOMRect(0, 0, 300, 100);
+    card.getBoundingClientRect = () => new DOMRect(cardLeft - row.scrollLeft, 0, 100, 100);
+
+    ensureVisible(card, 300, linear);
+    expect(scrollTarget(row, 'x')).toBe(300); // its end at the view's end
+
+    // Heading to a place where the card shows: left alone.
+    void animateScroll(row, 'x', 450, 300, linear);
+    ensureVisible(card, 300, linear);
+    expect(scrollTarget(row, 'x')).toBe(450);
+
+    cardLeft = 1000;
+    ensureVisible(card, 300, linear);
+    expect(scrollTarget(row, 'x')).toBe(800);
+  });
+});

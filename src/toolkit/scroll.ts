@@ -1,0 +1,203 @@
+// Animated scrolling of scroll containers, "show this element" with the least scroll, and the scroll targets
+// of the TV rows and grids as plain functions.
+
+export type Axis = 'x' | 'y';
+export type Easing = (t: number) => number;
+
+/** The CSS cubic-bezier timing function through (x1, y1) and (x2, y2). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Easing {
+  const at = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
+  const slope = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) ** 2 + 6 * (b - a) * (1 - t) * t + 3 * (1 - b) * t ** 2;
+  return (x) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    let t = x;
+    for (let i = 0; i < 8; i++) {
+      const error = at(x1, x2, t) - x;
+      if (Math.abs(error) < 1e-6) break;
+      const d = slope(x1, x2, t);
+      if (Math.abs(d) < 1e-6) break;
+      t -= error / d;
+    }
+    if (t < 0 || t > 1 || Math.abs(at(x1, x2, t) - x) > 1e-4) {
+      // Newton lost its way: bisect.
+      let lo = 0;
+      let hi = 1;
+      t = x;
+      for (let i = 0; i < 30; i++) {
+        if (at(x1, x2, t) < x) lo = t;
+        else hi = t;
+        t = (lo + hi) / 2;
+      }
+    }
+    return at(y1, y2, t);
+  };
+}
+
+export const linear: Easing = (t) => Math.min(1, Math.max(0, t));
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+export const easeIn = cubicBezier(0.42, 0, 1, 1);
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+
+export const SCROLL_MS = 300;
+
+interface Running {
+  readonly to: number;
+  frame: number;
+  readonly done: () => void;
+}
+
+const running = new WeakMap<Element, Partial<Record<Axis, Running>>>();
+
+export function scrollOffset(el: Element, axis: Axis): number {
+  return axis === 'x' ? el.scrollLeft : el.scrollTop;
+}
+
+export function maxScroll(el: Element, axis: Axis): number {
+  const extent = axis === 'x' ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
+  return Math.max(0, extent);
+}
+
+function setOffset(el: Element, axis: Axis, value: number): void {
+  if (axis === 'x') el.scrollLeft = value;
+  else el.scrollTop = value;
+}
+
+/** Where the element is heading on that axis: the end of its running animation, else where it is. */
+export function scrollTarget(el: Element, axis: Axis): number {
+  return running.get(el)?.[axis]?.to ?? scrollOffset(el, axis);
+}
+
+/** Stops a running animation on that axis where it is (its promise resolves). */
+export function cancelScroll(el: Element, axis: Axis): void {
+  const anims = running.get(el);
+  const anim = anims?.[axis];
+  if (!anims || !anim) return;
+  cancelAnimationFrame(anim.frame);
+  anims[axis] = undefined;
+  anim.done();
+}
+
+/**
+ * Scrolls `el` on `axis` to `to` (held within the scroll range) over `ms`. A new animation on the same element and
+ * axis replaces the running one, starting from where that one had got to. Resolves when it ends or is replaced.
+ */
+export function animateScroll(
+  el: Element,
+  axis: Axis,
+  to: number,
+  ms: number = SCROLL_MS,
+  easing: Easing = easeInOut,
+): Promise<void> {
+  cancelScroll(el, axis);
+  const target = Math.min(Math.max(0, to), maxScroll(el, axis));
+  const from = scrollOffset(el, axis);
+  if (ms <= 0 || Math.abs(from - target) < 0.5) {
+    setOffset(el, axis, target);
+    return Promise.resolve();
+  }
+  return new Promise<void>((resolve) => {
+    const start = performance.now();
+    const anims = running.get(el) ?? {};
+    running.set(el, anims);
+    const anim: Running = { to: target, frame: 0, done: resolve };
+    const step = (now: number) => {
+      const t = Math.min(1, Math.max(0, (now - start) / ms));
+      setOffset(el, axis, from + (target - from) * easing(t));
+      if (t < 1) {
+        anim.frame = requestAnimationFrame(step);
+        return;
+      }
+      if (anims[axis] === anim) anims[axis] = undefined;
+      resolve();
+    };
+    anim.frame = requestAnimationFrame(step);
+    anims[axis] = anim;
+  });
+}
+
+/**
+ * The scroll offset that shows an item (start and size along the axis, in content coordinates) in a view of
+ * `viewSize` now at `offset`, moving as little as possible. An item larger than the view is shown from its start.
+ */
+export function leastScroll(itemStart: number, itemSize: number, viewSize: number, offset: number): number {
+  const itemEnd = itemStart + itemSize;
+  if (itemStart < offset || itemSize > viewSize) return itemStart;
+  if (itemEnd > offset + viewSize) return itemEnd - viewSize;
+  return offset;
+}
+
+function scrollsOn(el: Element, style: CSSStyleDeclaration, axis: Axis): boolean {
+  const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+  if (overflow !== 'auto' && overflow !== 'scroll' && overflow !== 'hidden') return false;
+  return maxScroll(el, axis) > 0;
+}
+
+/**
+ * Shows `el` on screen: every enclosing scroll container scrolls by the least amount that brings it into view,
+ * judged from where that container is already heading, so a running animation that will show it is left alone.
+ */
+export function ensureVisible(el: Element, ms: number = SCROLL_MS, easing: Easing = easeInOut): void {
+  const rect = el.getBoundingClientRect();
+  const moves: [Element, Axis, number][] = [];
+  for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+    const style = getComputedStyle(box);
+    for (const axis of ['x', 'y'] as const) {
+      if (!scrollsOn(box, style, axis)) continue;
+      const view = box.getBoundingClientRect();
+      const start =
+        axis === 'x'
+          ? rect.left - view.left - box.clientLeft + box.scrollLeft
+          : rect.top - view.top - box.clientTop + box.scrollTop;
+      const size = axis === 'x' ? rect.width : rect.height;
+      const viewSize = axis === 'x' ? box.clientWidth : box.clientHeight;
+      const heading = scrollTarget(box, axis);
+      const to = leastScroll(start, size, viewSize, heading);
+      if (Math.abs(to - heading) >= 0.5) moves.push([box, axis, to]);
+    }
+  }
+  // Every measurement first, then the writes.
+  for (const [box, axis, to] of moves) void animateScroll(box, axis, to, ms, easing);
+}
+
+/**
+ * A TV row keeps its focused card towards the middle of the screen: the card at `index` (fixed `pitch`) is centred
+ * on a screen `screenWidth` wide. Answers the offset to animate to (held within 0..maxExtent), or null when the
+ * row is already within half a pitch of the unclamped target.
+ */
+export function rowCentringTarget(
+  index: number,
+  pitch: number,
+  screenWidth: number,
+  offset: number,
+  maxExtent: number,
+): number | null {
+  const target = index * pitch - (screenWidth - pitch) / 2;
+  const tolerance = pitch / 2;
+  if (target - tolerance > offset || offset > target + tolerance) {
+    return Math.min(Math.max(0, target), Math.max(0, maxExtent));
+  }
+  return null;
+}
+
+/**
+ * A TV grid with a fixed row pitch scrolls when the selected cell's row starts above the view or lower than 150 px
+ * above its bottom: to 50 px above that row (held within 0..maxExtent). Null: leave the grid where it is.
+ */
+export function gridScrollTarget(
+  index: number,
+  columns: number,
+  rowPitch: number,
+  offset: number,
+  viewHeight: number,
+  maxExtent: number,
+): number | null {
+  const top = Math.floor(index / columns) * rowPitch;
+  if (top < offset || top > offset + viewHeight - 150) {
+    return Math.min(Math.max(0, top - 50), Math.max(0, maxExtent));
+  }
+  return null;
+}

@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Movie } from '../Models/Movie';
+import { TVShow } from '../Models/TVShow';
+import { scrollTarget } from '../toolkit/scroll';
+import { RowsViewport, TvRow, type TvRowProps } from './TvRow';
+
+const titles = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    i % 2 ? new TVShow({ id: i, name: `Show ${i}` }) : new Movie({ id: i, title: `Film ${i}` }),
+  );
+
+let area: HTMLDivElement;
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Object.defineProperty(window, 'innerWidth', { value: 1920, configurable: true });
+  area = document.createElement('div');
+  document.body.appendChild(area);
+});
+
+afterEach(() => {
+  cleanup();
+  area.remove();
+  vi.useRealTimers();
+});
+
+function renderRow(props: Partial<TvRowProps> = {}) {
+  const onItemSelected = vi.fn();
+  const onItemFocused = vi.fn();
+  const all: TvRowProps = {
+    title: 'Coming Soon',
+    items: titles(20),
+    isLoading: false,
+    selectedIndex: -1,
+    onItemSelected,
+    onItemFocused,
+    ...props,
+  };
+  const tree = (p: TvRowProps) => (
+    <RowsViewport.Provider value={area}>
+      <TvRow {...p} />
+    </RowsViewport.Provider>
+  );
+  const view = render(tree(all));
+  return {
+    onItemSelected,
+    onItemFocused,
+    update: (next: Partial<TvRowProps>) => view.rerender(tree({ ...all, ...next })),
+  };
+}
+
+const card = (index: number) =>
+  screen.getByRole('button', { name: index % 2 ? `Show ${index}` : `Film ${index}` });
+const focusedCard = () => document.activeElement?.getAttribute('data-index') ?? null;
+const afterFrame = () => act(() => vi.advanceTimersByTime(40));
+
+describe('TvRow', () => {
+  it('focuses the card its screen selects after the frame, but none at its first display', async () => {
+    const { update, onItemFocused } = renderRow({ selectedIndex: 3 });
+    await afterFrame();
+    expect(focusedCard()).toBeNull();
+    expect(card(3).dataset.selected).toBe('true');
+
+    update({ selectedIndex: -1 });
+    update({ selectedIndex: 5 });
+    expect(card(5).dataset.selected).toBe('true');
+    expect(focusedCard()).toBeNull();
+    await afterFrame();
+    expect(focusedCard()).toBe('5');
+    expect(onItemFocused).toHaveBeenCalledWith(5);
+
+    // The same selection again requests nothing.
+    act(() => card(5).blur());
+    update({ selectedIndex: 5, title: 'Coming Soon!' });
+    await afterFrame();
+    expect(focusedCard()).toBeNull();
+  });
+
+  it('centres the focused card on the screen', async () => {
+    renderRow();
+    const list = screen.getByTestId('tv-row-list');
+    Object.defineProperties(list, {
+      clientWidth: { get: () => 1200 },
+      scrollWidth: { get: () => 40 + 20 * 112 },
+    });
+    act(() => card(10).focus());
+    expect(scrollTarget(list, 'x')).toBe(216);
+    await act(() => vi.advanceTimersByTime(400));
+    expect(list.scrollLeft).toBe(216);
+    // Near enough to the next target (within half a card): stays; the last card: held within the extent.
+    act(() => card(11).focus());
+    expect(scrollTarget(list, 'x')).toBe(328);
+    act(() => card(19).focus());
+    expect(scrollTarget(list, 'x')).toBe(40 + 20 * 112 - 1200);
+  });
+
+  it('reports taps by card index', () => {
+    const { onItemSelected } = renderRow();
+    fireEvent.click(card(7));
+    expect(onItemSelected).toHaveBeenCalledWith(7);
+  });
+
+  it.each([
+    ['loading', true, 3, 5, 0, null],
+    ['empty', false, 0, 0, 0, 'No content available'],
+    ['filled', false, 3, 0, 3, null],
+  ])('%s: placeholders, cards and text', (_name, isLoading, count, placeholders, cards, text) => {
+    renderRow({ isLoading, items: titles(count) });
+    expect(document.querySelectorAll('.tv-row-loading-card')).toHaveLength(placeholders);
+    expect(screen.queryAllByTestId('tv-card')).toHaveLength(cards);
+    expect(text === null || screen.queryByText(text) !== null).toBe(true);
+  });
+});

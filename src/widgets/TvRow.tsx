@@ -1,0 +1,185 @@
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { HomeItem } from '../controllers/HomeController';
+import { useFocusRefs, useNextFrame } from '../toolkit/focus';
+import {
+  animateScroll,
+  easeInOut,
+  ensureVisible,
+  maxScroll,
+  rowCentringTarget,
+  SCROLL_MS,
+} from '../toolkit/scroll';
+import { Spinner } from '../toolkit/Spinner';
+import { CARD_PITCH, entryDelay, TvFocusableCard } from './TvFocusableCard';
+import './TvRow.css';
+
+/**
+ * The scroll area that holds the rows. A row mounts its cards only while it is within half a view of that area's
+ * visible part (or holds the selected card), so a weak TV lays out and paints a few rows, not all twelve.
+ */
+export const RowsViewport = createContext<HTMLElement | null>(null);
+
+const NEAR_MARGIN = 0.5;
+
+/** Stamped once per list, when the list is first shown (kept in state, so a re-render does not move it). */
+const firstShown = () => performance.now();
+const LOADING_CARDS = 5;
+
+export interface TvRowProps {
+  title: string;
+  items: readonly HomeItem[];
+  isLoading: boolean;
+  /** The selected card, -1 for none. */
+  selectedIndex: number;
+  /** A card was tapped or activated. */
+  onItemSelected: (index: number) => void;
+  /** A card gained the focus. */
+  onItemFocused: (index: number) => void;
+}
+
+/** Whether the row is near the visible part of the rows area; true where that cannot be told. */
+function useNearView(target: { readonly current: HTMLElement | null }): boolean {
+  const root = useContext(RowsViewport);
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  useLayoutEffect(() => {
+    const el = target.current;
+    if (!el || !root || typeof IntersectionObserver === 'undefined') return;
+    // Measured once at once, so the rows on screen show their cards in the first frame.
+    const box = el.getBoundingClientRect();
+    const view = root.getBoundingClientRect();
+    const margin = view.height * NEAR_MARGIN;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a layout measurement, applied before the paint
+    setNear(box.bottom >= view.top - margin && box.top <= view.bottom + margin);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last) setNear(last.isIntersecting);
+      },
+      { root, rootMargin: `${NEAR_MARGIN * 100}% 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [root, target]);
+  return near;
+}
+
+/** A titled horizontal row of poster cards that focuses the card its screen selects and keeps it in view. */
+export const TvRow = memo(function TvRow({
+  title,
+  items,
+  isLoading,
+  selectedIndex,
+  onItemSelected,
+  onItemFocused,
+}: TvRowProps) {
+  const focus = useFocusRefs<HTMLDivElement>();
+  const nextFrame = useNextFrame();
+  const rowRef = useRef<HTMLElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const near = useNearView(rowRef);
+
+  const latest = useRef({ items, selectedIndex, onItemSelected, onItemFocused });
+  useLayoutEffect(() => {
+    latest.current = { items, selectedIndex, onItemSelected, onItemFocused };
+  });
+
+  // When each list (placeholders, cards) was first shown, for the staggered entry of its first display.
+  const [shownAt, setShownAt] = useState<{ loading: number | null; cards: number | null }>({
+    loading: null,
+    cards: null,
+  });
+  const showing = isLoading ? 'loading' : items.length > 0 ? 'cards' : null;
+  if (showing !== null && shownAt[showing] === null) setShownAt({ ...shownAt, [showing]: firstShown() });
+
+  // A new selected card takes the focus after the frame; the first display requests none.
+  const previousSelected = useRef(selectedIndex);
+  useEffect(() => {
+    if (previousSelected.current === selectedIndex) return;
+    previousSelected.current = selectedIndex;
+    if (selectedIndex < 0 || selectedIndex >= items.length) return;
+    nextFrame(() => {
+      const wanted = latest.current.selectedIndex;
+      if (wanted >= 0 && wanted < latest.current.items.length) focus.focus(wanted);
+    });
+  }, [selectedIndex, items.length, nextFrame, focus]);
+
+  const [handlers] = useState(() => ({
+    tap(index: number) {
+      latest.current.onItemSelected(index);
+    },
+    focused(index: number) {
+      // Show the card on screen once the frame is drawn, then tell the screen; the row centres it meanwhile.
+      nextFrame(() => {
+        const el = focus.get(index);
+        if (el && focus.hasFocus(index)) ensureVisible(el, SCROLL_MS, easeInOut);
+      });
+      latest.current.onItemFocused(index);
+      const list = listRef.current;
+      if (!list) return;
+      const to = rowCentringTarget(
+        index,
+        CARD_PITCH,
+        window.innerWidth,
+        list.scrollLeft,
+        maxScroll(list, 'x'),
+      );
+      if (to !== null) void animateScroll(list, 'x', to, SCROLL_MS, easeInOut);
+    },
+  }));
+
+  const holdsSelection = selectedIndex >= 0 && selectedIndex < items.length;
+  const mountCards = near || holdsSelection;
+
+  let content;
+  if (isLoading) {
+    content = (
+      <div className="tv-row-list tv-row-list-static">
+        {Array.from({ length: LOADING_CARDS }, (_, i) => (
+          <LoadingCard key={i} index={i} shownAt={shownAt.loading} />
+        ))}
+      </div>
+    );
+  } else if (items.length === 0) {
+    content = <div className="tv-row-empty">No content available</div>;
+  } else {
+    content = (
+      <div className="tv-row-list" ref={listRef} data-testid="tv-row-list">
+        <div className="tv-row-track" style={{ width: 40 + items.length * CARD_PITCH }}>
+          {mountCards &&
+            items.map((item, i) => (
+              <TvFocusableCard
+                key={i}
+                item={item}
+                index={i}
+                focusRef={focus.ref(i)}
+                onTap={handlers.tap}
+                onFocusGained={handlers.focused}
+                isSelected={i === selectedIndex}
+                listShownAt={shownAt.cards}
+              />
+            ))}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <section className="tv-row" ref={rowRef} data-testid="tv-row" aria-label={title}>
+      <h2 className="tv-row-title">{title}</h2>
+      {content}
+    </section>
+  );
+});
+
+function LoadingCard({ index, shownAt }: { index: number; shownAt: number | null }) {
+  const [delay] = useState(() => (shownAt === null ? null : entryDelay(index, shownAt, performance.now())));
+  return (
+    <div
+      className="tv-row-loading-card"
+      data-enter={delay === null ? undefined : 'true'}
+      style={delay === null ? undefined : { animationDelay: `${delay}ms` }}
+    >
+      <Spinner />
+    </div>
+  );
+}
