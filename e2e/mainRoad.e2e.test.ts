@@ -63,7 +63,7 @@ describe('the main road on a TV, keys only', () => {
     await expect
       .poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime), {
         timeout: 10_000,
-        intervals: [20],
+        interval: 20,
       })
       .toBeGreaterThan(0);
     console.log(`Enter on Play to the first video frame playing: ${Date.now() - started} ms`);

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserImageCache, ImageMemoryCache } from './imageCache';
+import {
+  browserImageCache,
+  diskImage,
+  IMAGE_CACHE_NAME,
+  ImageMemoryCache,
+  keepImageOnDisk,
+} from './imageCache';
 
 const image = (bytes: number, src = `blob:${bytes}`) => ({ src, bytes });
 
@@ -71,5 +77,58 @@ describe('image caches of the browser', () => {
   it('has no disk cache to clear without Cache Storage', async () => {
     vi.stubGlobal('caches', undefined);
     await expect(browserImageCache(new ImageMemoryCache()).clearDisk()).resolves.toBeUndefined();
+  });
+});
+
+describe('the disk cache of images', () => {
+  function fakeCaches() {
+    const stores = new Map<string, Map<string, Response>>();
+    const open = async (name: string) => {
+      const store = stores.get(name) ?? new Map<string, Response>();
+      stores.set(name, store);
+      return {
+        match: async (key: string) => store.get(key)?.clone(),
+        put: async (key: string, response: Response) => void store.set(key, response),
+      };
+    };
+    return { stores, api: { open, delete: async (name: string) => stores.delete(name) } };
+  }
+
+  it('keeps a readable image, answers it locally later, and forgets it when emptied', async () => {
+    const { stores, api } = fakeCaches();
+    vi.stubGlobal('caches', api);
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response(new Blob(['png-bytes'], { type: 'image/png' }), { status: 200 });
+    });
+    try {
+      const src = 'http://images.test/t/p/w500/a.png';
+      expect(await diskImage(src)).toBeNull();
+      await keepImageOnDisk(src);
+      await keepImageOnDisk(src);
+      expect(fetched).toEqual([src]);
+      const local = await diskImage(src);
+      expect(local).toMatch(/^blob:/);
+      expect(await diskImage(src)).toBe(local);
+      await browserImageCache().clearDisk();
+      expect(stores.size).toBe(0);
+      expect(await diskImage(src)).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('keeps nothing for a failed answer or an address that is not http(s)', async () => {
+    const { stores, api } = fakeCaches();
+    vi.stubGlobal('caches', api);
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+    try {
+      await keepImageOnDisk('http://images.test/missing.png');
+      await keepImageOnDisk('assets/images/no_image.png');
+      expect(stores.get(IMAGE_CACHE_NAME)?.size ?? 0).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

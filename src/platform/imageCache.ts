@@ -107,8 +107,53 @@ export function browserImageCache(memory: ImageMemoryCache = imageMemory): Image
     clearMemory: () => memory.clear(),
     clearLiveImages: () => memory.clearLive(),
     async clearDisk() {
+      forgetDiskImages();
       if (typeof caches === 'undefined') return;
       await caches.delete(IMAGE_CACHE_NAME);
     },
   };
+}
+
+// The disk cache: images kept in Cache Storage under their address, so a poster seen once loads from the
+// device on later starts too. Only answers with CORS (or same-origin) are kept: an opaque one cannot be read.
+const objectUrls = new Map<string, string>();
+
+export function diskAvailable(): boolean {
+  return typeof caches !== 'undefined' && typeof URL.createObjectURL === 'function';
+}
+
+/** A local address for `src` when the disk cache holds it, else null. Never fails. */
+export async function diskImage(src: string): Promise<string | null> {
+  const known = objectUrls.get(src);
+  if (known) return known;
+  if (!diskAvailable()) return null;
+  try {
+    const cache = await caches.open(IMAGE_CACHE_NAME);
+    const hit = await cache.match(src);
+    if (!hit) return null;
+    const local = URL.createObjectURL(await hit.blob());
+    objectUrls.set(src, local);
+    return local;
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps a loaded image on disk (read again from the browser's HTTP cache). Never fails. */
+export async function keepImageOnDisk(src: string): Promise<void> {
+  if (!diskAvailable() || objectUrls.has(src) || !/^https?:/.test(src)) return;
+  try {
+    const cache = await caches.open(IMAGE_CACHE_NAME);
+    if (await cache.match(src)) return;
+    const response = await fetch(src, { mode: 'cors', credentials: 'omit' });
+    if (response.ok && response.type !== 'opaque') await cache.put(src, response);
+  } catch {
+    // Not kept: it loads from the network next time.
+  }
+}
+
+/** Forgets the local addresses made from the disk cache (after the disk cache was emptied). */
+export function forgetDiskImages(): void {
+  for (const local of objectUrls.values()) URL.revokeObjectURL(local);
+  objectUrls.clear();
 }

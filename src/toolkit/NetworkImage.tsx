@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { imageMemory } from '../platform/imageCache';
+import { diskAvailable, diskImage, imageMemory, keepImageOnDisk } from '../platform/imageCache';
 import './NetworkImage.css';
 
 /** Shown when an image cannot be loaded and the caller gives no error view of its own. */
@@ -75,6 +75,23 @@ export function NetworkImage({
     return () => release(src);
   }, [src, phase]);
 
+  // Not in memory: look on disk first; the image element waits for that answer (a few ms).
+  const [local, setLocal] = useState<{ src: string; address: string | null } | null>(null);
+  const disk = diskAvailable();
+  const needsDisk = disk && phase === 'loading' && local?.src !== src;
+  useEffect(() => {
+    if (!needsDisk) return;
+    let live = true;
+    void diskImage(src).then((address) => {
+      if (live) setLocal({ src, address });
+    });
+    return () => {
+      live = false;
+    };
+  }, [src, needsDisk]);
+  const memorised = imageMemory.get(src);
+  const address = memorised?.src ?? (!disk ? src : local?.src === src ? (local.address ?? src) : null);
+
   const classes = className ? `q-network-image ${className}` : 'q-network-image';
   if (phase === 'failed') {
     return (
@@ -87,25 +104,28 @@ export function NetworkImage({
   }
   return (
     <div className={classes} style={style}>
-      <img
-        key={src}
-        className="q-network-image-img"
-        src={src}
-        alt={alt}
-        loading={eager ? 'eager' : 'lazy'}
-        decoding="async"
-        draggable={false}
-        style={{ objectFit: fit }}
-        onLoad={(event) => {
-          const img = event.currentTarget;
-          if (!imageMemory.get(src)) {
-            const bytes = Math.max(1, img.naturalWidth * img.naturalHeight * 4);
-            imageMemory.put(src, { src, bytes });
-          }
-          setState((current) => (current.src === src ? { src, phase: 'loaded' } : current));
-        }}
-        onError={() => setState((current) => (current.src === src ? { src, phase: 'failed' } : current))}
-      />
+      {address !== null && (
+        <img
+          key={src}
+          className="q-network-image-img"
+          src={address}
+          alt={alt}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          style={{ objectFit: fit }}
+          onLoad={(event) => {
+            const img = event.currentTarget;
+            if (!imageMemory.get(src)) {
+              const bytes = Math.max(1, img.naturalWidth * img.naturalHeight * 4);
+              imageMemory.put(src, { src: address ?? src, bytes });
+              if (address === src) void keepImageOnDisk(src);
+            }
+            setState((current) => (current.src === src ? { src, phase: 'loaded' } : current));
+          }}
+          onError={() => setState((current) => (current.src === src ? { src, phase: 'failed' } : current))}
+        />
+      )}
       {phase === 'loading' && placeholder !== undefined && (
         <div className="q-network-image-placeholder">{placeholder}</div>
       )}
