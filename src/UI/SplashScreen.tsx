@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, useEffect } from 'react';
 import { HomeController } from '../controllers/HomeController';
 import type { Movie } from '../Models/Movie';
 import type { TVShow } from '../Models/TVShow';
@@ -11,14 +11,19 @@ import { Spinner } from '../toolkit/Spinner';
 import { colors, withOpacity } from '../toolkit/theme';
 import { useMounted, useTimers } from '../toolkit/timers';
 import { errorText } from '../Utils/Exception';
-import { HomeView } from '../views/HomeView';
 import { MaintenanceScreen } from './MaintenanceScreen';
-import { MovieDetails } from './Movie/MovieDetails';
 import { OfflineScreen } from './OfflineScreen';
 import { runSplashGate } from './splashGate';
 import { UnsupportedServerScreen } from './UnsupportedServerScreen';
 import { UpdateDialog } from './UpdateDialog';
 import './splash.css';
+
+// The title pages load with their first use, keeping them out of the start-up bundle.
+const loadHome = () => import('../views/HomeView');
+const HomeView = lazy(() => loadHome().then((module) => ({ default: module.HomeView })));
+const MovieDetails = lazy(() =>
+  import('./Movie/MovieDetails').then((module) => ({ default: module.MovieDetails })),
+);
 
 /** Builds the home with the one controller and the two title callbacks, over the given navigator. */
 function homeFor(navigator: NavigatorApi) {
@@ -44,6 +49,8 @@ export function SplashScreen() {
   const mounted = useMounted();
 
   useEffect(() => {
+    // The home's code loads while the splash waits.
+    void loadHome();
     // For the start-up benchmark: the first frame with the splash on screen.
     if (performance.getEntriesByName('splash-first-paint').length === 0) {
       requestAnimationFrame(() => setTimeout(() => performance.mark('splash-first-paint'), 0));

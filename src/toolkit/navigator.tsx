@@ -1,4 +1,5 @@
 import {
+  Suspense,
   createContext,
   useCallback,
   useContext,
@@ -248,7 +249,7 @@ function RouteView({ entry, isTop, navigator }: { entry: Entry; isTop: boolean; 
         aria-hidden={!isTop}
         data-route-top={isTop ? 'true' : undefined}
       >
-        {entry.element}
+        <Suspense fallback={null}>{entry.element}</Suspense>
       </div>
     </ScreenContext.Provider>
   );
