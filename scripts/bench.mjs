@@ -1,24 +1,10 @@
 // npm run bench: builds the app, serves it with the stand-in services, and runs every benchmark of bench/ in
 // the system Chromium. Prints figures only; nothing here fails on a figure.
-import { existsSync, readdirSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { startDevServices } from '../devservices/server.mjs';
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const only = process.argv.slice(2);
 await build({ logLevel: 'warn', configFile: 'vite.config.ts' });
@@ -27,14 +13,7 @@ const server = await preview({ configFile: 'vite.config.ts', preview: { port: 41
 const appUrl = 'http://127.0.0.1:4173/';
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 });
 
 try {
