@@ -22,4 +22,6 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2022, globals: { ...globals.node } },
   },
   { files: ['**/*.{js,mjs}'], extends: [js.configs.recommended] },
+  // Benchmarks run part of their code inside the page.
+  { files: ['bench/**'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
 );
