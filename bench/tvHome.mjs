@@ -1,7 +1,6 @@
 // TV home responsiveness on a slow set-top box (Chromium with 4x CPU throttling): from each key-down to the next
 // frame painted with the focus border moved, for Right presses along a row, Down presses through all twelve rows
 // and a held key (its repeats); the longest task meanwhile, and the JS heap once the home has loaded.
-/* global window, document, requestAnimationFrame -- the probes run in the page */
 
 const THROTTLE = 4;
 const PRESS_GAP_MS = 250;
