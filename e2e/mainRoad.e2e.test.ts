@@ -54,6 +54,8 @@ describe('the main road on a TV, keys only', () => {
     const { page } = session;
     const title = await toFirstCard(session);
     await openFilmPage(session);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/film-page.png' });
 
     const started = Date.now();
     await session.remote.press('select');
