@@ -118,7 +118,7 @@ describe('TVShowVideoPlayerScreen', () => {
         title: 'Pilot',
       });
       expect(screen.getByTestId('player-error').textContent).toBe(ERROR_TEXT);
-      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Retry' })));
       expect(navigator.pop).not.toHaveBeenCalled();
       expect(logged()).toEqual(
         expect.arrayContaining([
