@@ -241,27 +241,6 @@ function TvHome({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewP
         controller._updateSelection(currentRow, currentItem);
       }
     };
-    // A row focuses its card when its selection changes. Coming back from the menu to the card that was
-    // already current changes nothing there, so the input focus would stay on the menu entry (and Back from a
-    // page opened from that card would hand it back to the menu): move it to the card.
-    const focusCardIfMenuHasFocus = (row: number, item: number) => {
-      const root = rootRef.current;
-      const active = document.activeElement;
-      if (
-        !root ||
-        (active !== null &&
-          active !== document.body &&
-          !root.querySelector('[data-testid=home-sidebar]')?.contains(active))
-      ) {
-        return;
-      }
-      const rowElement = [...root.querySelectorAll<HTMLElement>('[data-testid=tv-row]')].find(
-        (element) => element.getAttribute('aria-label') === ROW_TITLES[row],
-      );
-      rowElement
-        ?.querySelector<HTMLElement>(`[data-testid=tv-card][data-index="${item}"]`)
-        ?.focus({ preventScroll: true });
-    };
     const navigateToItem = (row: number, item: number) => {
       setFocus(navigateTo(focusRef.current, row, item));
       const set = focusRef.current;
@@ -271,7 +250,6 @@ function TvHome({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewP
       // set-top box): its own step follows, and this one is dropped.
       nextFrame(() => {
         if (focusRef.current !== set) return;
-        focusCardIfMenuHasFocus(row, item);
         updateHeroSection();
         controller._updateSelection(row, item);
       });
@@ -396,6 +374,7 @@ function TvHome({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewP
                           items={items}
                           isLoading={row.isLoading(controller)}
                           selectedIndex={r === focus.currentRow ? focus.currentItem : -1}
+                          isActive={!focus.inSidebar && r === focus.currentRow}
                           onItemSelected={callbacks.onItemSelected}
                           onItemFocused={callbacks.onItemFocused}
                         />

@@ -81,6 +81,20 @@ describe('TvRow', () => {
     expect(focusedCard()).toBeNull();
   });
 
+  it("focuses its selected card when the screen's focus comes back from the menu, and only then", async () => {
+    const { update } = renderRow({ selectedIndex: 2 });
+    await afterFrame();
+    expect(focusedCard()).toBeNull();
+    update({ selectedIndex: 2, isActive: true });
+    await afterFrame();
+    expect(focusedCard()).toBe('2');
+
+    act(() => card(2).blur());
+    update({ selectedIndex: 2, isActive: true, title: 'Again' });
+    await afterFrame();
+    expect(focusedCard()).toBeNull();
+  });
+
   it('centres the focused card on the screen', async () => {
     renderRow();
     const list = screen.getByTestId('tv-row-list');

@@ -31,6 +31,8 @@ export interface TvRowProps {
   isLoading: boolean;
   /** The selected card, -1 for none. */
   selectedIndex: number;
+  /** The screen's focus is in this row (not in its menu): the selected card should hold the input focus. */
+  isActive?: boolean;
   /** A card was tapped or activated. */
   onItemSelected: (index: number) => void;
   /** A card gained the focus. */
@@ -69,6 +71,7 @@ export const TvRow = memo(function TvRow({
   items,
   isLoading,
   selectedIndex,
+  isActive = false,
   onItemSelected,
   onItemFocused,
 }: TvRowProps) {
@@ -91,17 +94,22 @@ export const TvRow = memo(function TvRow({
   const showing = isLoading ? 'loading' : items.length > 0 ? 'cards' : null;
   if (showing !== null && shownAt[showing] === null) setShownAt({ ...shownAt, [showing]: firstShown() });
 
-  // A new selected card takes the focus after the frame; the first display requests none.
-  const previousSelected = useRef(selectedIndex);
+  // A new selected card takes the focus after the frame; the first display requests none. So does the selected
+  // card when the screen's focus comes back into the row from its menu without a new selection (the input focus
+  // would stay on the menu entry otherwise).
+  const previous = useRef({ selectedIndex, isActive });
   useEffect(() => {
-    if (previousSelected.current === selectedIndex) return;
-    previousSelected.current = selectedIndex;
+    const before = previous.current;
+    previous.current = { selectedIndex, isActive };
+    const moved = before.selectedIndex !== selectedIndex;
+    const entered = isActive && !before.isActive;
+    if (!moved && !entered) return;
     if (selectedIndex < 0 || selectedIndex >= items.length) return;
     nextFrame(() => {
       const wanted = latest.current.selectedIndex;
       if (wanted >= 0 && wanted < latest.current.items.length) focus.focus(wanted);
     });
-  }, [selectedIndex, items.length, nextFrame, focus]);
+  }, [selectedIndex, isActive, items.length, nextFrame, focus]);
 
   const [handlers] = useState(() => ({
     tap(index: number) {
