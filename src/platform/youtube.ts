@@ -19,7 +19,7 @@ export const PlayerState = {
   cued: 5,
 } as const satisfies Record<string, YouTubePlayerState>;
 
-// The part of the IFrame Player API used here.
+// What this module uses of the IFrame Player API.
 interface ApiPlayer {
   playVideo(): void;
   pauseVideo(): void;
