@@ -12,6 +12,7 @@ import { OfflineScreen } from './UI/OfflineScreen';
 import { SplashScreen } from './UI/SplashScreen';
 import { CacheConfig } from './Utils/CacheConfig';
 import { errorText } from './Utils/Exception';
+import { withTimeLimit } from './Utils/timeLimit';
 
 const CLOUD_TIME_LIMIT_MS = 10_000;
 
@@ -41,19 +42,7 @@ export function QuorvinApp() {
 }
 
 function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms / 1000} s`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (err: unknown) => {
-        clearTimeout(timer);
-        reject(err instanceof Error ? err : new Error(String(err)));
-      },
-    );
-  });
+  return withTimeLimit(promise, ms, () => new Error(`${what} timed out after ${ms / 1000} s`));
 }
 
 // The fonts are fetched when first used; the offline screen needs its icons when there is no network, so

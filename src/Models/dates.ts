@@ -40,6 +40,13 @@ export function localDateText(ms: number): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
+/** The device's local date and time at the moment `ms` as ISO-8601 text without a zone: YYYY-MM-DDTHH:MM:SS.mmm */
+export function localTimestampText(ms: number): string {
+  const date = new Date(ms);
+  const time = `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`;
+  return `${localDateText(ms)}T${time}.${pad(date.getMilliseconds(), 3)}`;
+}
+
 /** The device's local calendar year at the moment `ms`. */
 export function localYear(ms: number): number {
   return new Date(ms).getFullYear();

@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import { type IsoDate, localDateText, localYear, parseIsoDate } from '../Models/dates';
-import type { JsonMap } from '../Models/jsonRead';
+import { isJsonMap, type JsonMap } from '../Models/jsonRead';
 import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
 import { platform } from '../platform';
@@ -21,10 +21,6 @@ export type TrendingItem = Movie | TVShow | JsonMap;
 // The Hindi, South Indian and foreign rows ask for films of this year whatever the date; coming soon for the next.
 export const FIXED_RELEASE_YEAR = '2025';
 export const COMING_SOON_YEAR = '2026';
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The list under `key`; a missing key or another type is a TypeError. */
 function listAt(answer: JsonMap, key: string): unknown[] {
@@ -162,12 +158,11 @@ export class ApiService {
         throw new Exception(`Failed to load data: ${response.status}`);
       }
       const data: unknown = JSON.parse(response.body);
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      if (!isJsonMap(data)) {
         throw new TypeError('The answer is not a JSON object');
       }
-      const answer = data as Record<string, unknown>;
-      await cache.cacheResponse(cacheKey, answer);
-      return answer;
+      await cache.cacheResponse(cacheKey, data);
+      return data;
     } catch (err) {
       throw wrap('Network error: ', err);
     }

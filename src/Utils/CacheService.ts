@@ -1,3 +1,4 @@
+import { isJsonMap } from '../Models/jsonRead';
 import { platform, StorageFullError } from '../platform';
 import { errorText } from './Exception';
 
@@ -11,18 +12,14 @@ interface CacheEntry {
   endpoint: string;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function decodeEntry(text: string): CacheEntry {
   const value: unknown = JSON.parse(text);
-  if (!isObject(value)) throw new TypeError('Cache entry is not an object');
+  if (!isJsonMap(value)) throw new TypeError('Cache entry is not an object');
   const { data, timestamp, endpoint } = value;
   if (typeof timestamp !== 'number' || !Number.isInteger(timestamp)) {
     throw new TypeError('Cache entry has no integer timestamp');
   }
-  if (!isObject(data)) throw new TypeError('Cache entry has no data object');
+  if (!isJsonMap(data)) throw new TypeError('Cache entry has no data object');
   return { data, timestamp, endpoint: typeof endpoint === 'string' ? endpoint : '' };
 }
 

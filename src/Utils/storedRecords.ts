@@ -4,7 +4,7 @@
 // such as a quick double toggle, cannot lose a change. A stored text that does not decode is skipped on reading
 // and written back unchanged at its place, so one bad text neither hides nor destroys the rest of the list.
 import { platform } from '../platform';
-import type { JsonMap } from '../Models/jsonRead';
+import { isJsonMap, type JsonMap } from '../Models/jsonRead';
 import { errorText, Exception } from './Exception';
 
 export interface StoredRecord {
@@ -43,10 +43,8 @@ function isUnreadableValue(err: unknown): boolean {
 
 function decodeObject(text: string): JsonMap {
   const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError('Entry is not a JSON object');
-  }
-  return value as JsonMap;
+  if (!isJsonMap(value)) throw new TypeError('Entry is not a JSON object');
+  return value;
 }
 
 export class StoredRecordList<T extends StoredRecord> {

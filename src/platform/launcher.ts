@@ -2,15 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Exception } from '../Utils/Exception';
 import type { Launcher } from './types';
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { isWebAddress } from './webAddress';
 
 // Error texts never carry the address itself.
 function nativeLauncher(): Launcher {

@@ -1,6 +1,10 @@
 import { settings } from '../config/settings';
 import { platform, type Cloud } from '../platform';
+import { localTimestampText } from '../Models/dates';
+import { isJsonMap } from '../Models/jsonRead';
+import { isWebAddress } from '../platform/webAddress';
 import { errorText, Exception } from '../Utils/Exception';
+import { withTimeLimit } from '../Utils/timeLimit';
 
 type ControlDocument = Record<string, unknown>;
 
@@ -17,34 +21,6 @@ class FormatException extends Error {
     super(message);
     this.name = 'FormatException';
   }
-}
-
-function isMap(value: unknown): value is ControlDocument {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An address from the control document is used only when it is http(s) with a host. */
-function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const url = new URL(value);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** Local time as ISO-8601 text without a zone: YYYY-MM-DDTHH:MM:SS.mmm */
-function localTimestampText(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
 }
 
 const LOCAL_TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
@@ -82,7 +58,7 @@ function valueText(value: unknown, depth = 0): string {
   if (Array.isArray(value)) {
     return depth > 4 ? '[...]' : `[${value.map((item) => valueText(item, depth + 1)).join(', ')}]`;
   }
-  if (isMap(value) && Object.getPrototypeOf(value) === Object.prototype) {
+  if (isJsonMap(value) && Object.getPrototypeOf(value) === Object.prototype) {
     if (depth > 4) return '{...}';
     const pairs = Object.entries(value).map(([key, item]) => `${key}: ${valueText(item, depth + 1)}`);
     return `{${pairs.join(', ')}}`;
@@ -92,17 +68,6 @@ function valueText(value: unknown, depth = 0): string {
   } catch {
     return Object.prototype.toString.call(value);
   }
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new Exception(`No answer from the cloud store within ${ms / 1000} s`)),
-      ms,
-    );
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 function fallbackDocument(): ControlDocument {
@@ -194,7 +159,7 @@ export class AppControlService {
         return false;
       }
       const decoded: unknown = JSON.parse(data);
-      if (!isMap(decoded)) throw new TypeError('The cached control document is not an object');
+      if (!isJsonMap(decoded)) throw new TypeError('The cached control document is not an object');
       AppControlService._appControlData = { ...decoded };
       return true;
     } catch (err) {
@@ -205,9 +170,10 @@ export class AppControlService {
 
   static async _fetchFromFirebase(): Promise<void> {
     try {
-      const data = await withTimeout(
+      const data = await withTimeLimit(
         AppControlService._firestore.readDocument('app_control', 'main'),
         READ_TIMEOUT_MS,
+        () => new Exception(`No answer from the cloud store within ${READ_TIMEOUT_MS / 1000} s`),
       );
       if (data !== null) {
         AppControlService._appControlData = { ...data };
@@ -284,7 +250,7 @@ export class AppControlService {
 
   static getBaseUrlForContentType(contentType: string): string {
     const baseUrls = AppControlService.value('baseUrls');
-    if (!isMap(baseUrls) || !Object.hasOwn(baseUrls, contentType)) return settings.serverReel7Url;
+    if (!isJsonMap(baseUrls) || !Object.hasOwn(baseUrls, contentType)) return settings.serverReel7Url;
     const value = baseUrls[contentType];
     return isWebAddress(value) ? value : settings.serverReel7Url;
   }

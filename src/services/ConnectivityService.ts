@@ -1,18 +1,10 @@
 import { platform } from '../platform';
 import { HttpError } from '../platform/httpError';
+import { isWebAddress } from '../platform/webAddress';
 import { errorText } from '../Utils/Exception';
 import { AppControlService } from './AppControlService';
 
 const PROBE_TIMEOUT_MS = 10_000;
-
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 export class ConnectivityService {
   /** One HEAD request to the main media server: true for a 2xx answer; never fails. */

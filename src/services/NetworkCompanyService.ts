@@ -1,6 +1,7 @@
 import { Movie } from '../Models/Movie';
 import { platform } from '../platform';
-import { ApiService, isJsonMap } from '../Utils/ApiService';
+import { isJsonMap } from '../Models/jsonRead';
+import { ApiService } from '../Utils/ApiService';
 import { errorText, Exception, wrap } from '../Utils/Exception';
 
 /** A studio or network of the built-in tables; the logo file is read as "assets/images/logos/" + local_filename. */
