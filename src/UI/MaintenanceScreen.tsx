@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppControlService } from '../services/AppControlService';
 import { Icon } from '../toolkit/Icon';
+import { GateBadge } from './GateBadge';
 import { useNavigator } from '../toolkit/navigator';
 import { colors, withOpacity } from '../toolkit/theme';
 import { useMounted } from '../toolkit/timers';
@@ -34,17 +35,13 @@ export function MaintenanceScreen() {
     <div className="q-gate-page" style={{ background: colors.gateBackground }}>
       <div className="q-gate-fill">
         <div className="q-gate-center">
-          <div
-            className="q-gate-circle"
-            style={{
-              width: 100,
-              height: 100,
-              background: colors.panel,
-              border: `2px solid ${withOpacity(colors.orange, 0.3)}`,
-            }}
-          >
-            <Icon name="build" size={50} color={colors.orange} />
-          </div>
+          <GateBadge
+            size={100}
+            background={colors.panel}
+            border={withOpacity(colors.orange, 0.3)}
+            icon="build"
+            iconColor={colors.orange}
+          />
           <div style={{ height: 24 }} />
           <h1 style={{ margin: 0, color: colors.white, fontSize: 24, fontWeight: 700, textAlign: 'center' }}>
             {title}

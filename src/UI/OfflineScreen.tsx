@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { Icon } from '../toolkit/Icon';
+import { GateBadge } from './GateBadge';
 import { useNavigator } from '../toolkit/navigator';
 import { Spinner } from '../toolkit/Spinner';
 import { colors, withOpacity } from '../toolkit/theme';
@@ -64,17 +65,13 @@ export function OfflineScreen() {
     <div className="q-gate-page" style={{ background: colors.gateBackground }}>
       <div className="q-gate-fill">
         <div className="q-gate-center">
-          <div
-            className="q-gate-circle"
-            style={{
-              width: 120,
-              height: 120,
-              background: colors.panel,
-              border: `2px solid ${withOpacity(colors.red, 0.3)}`,
-            }}
-          >
-            <Icon name="wifi_off" size={60} color={colors.red} />
-          </div>
+          <GateBadge
+            size={120}
+            background={colors.panel}
+            border={withOpacity(colors.red, 0.3)}
+            icon="wifi_off"
+            iconColor={colors.red}
+          />
           <div style={{ height: 32 }} />
           <div style={{ color: colors.white, fontSize: 28, fontWeight: 700 }}>No Internet Connection</div>
           <div style={{ height: 16 }} />

@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { AppControlService } from '../services/AppControlService';
 import { Icon } from '../toolkit/Icon';
+import { GateBadge } from './GateBadge';
 import { showMessage } from '../toolkit/messages';
 import { useNavigator } from '../toolkit/navigator';
 import { colors, raisedButton, withOpacity } from '../toolkit/theme';
@@ -32,17 +33,13 @@ export function UnsupportedServerScreen() {
     <div className="q-gate-page" style={{ background: colors.background }}>
       <div className="q-gate-fill">
         <div className="q-gate-center">
-          <div
-            className="q-gate-circle"
-            style={{
-              width: 120,
-              height: 120,
-              background: withOpacity(colors.red, 0.1),
-              border: `2px solid ${withOpacity(colors.red, 0.3)}`,
-            }}
-          >
-            <Icon name="error" size={60} color={colors.red} />
-          </div>
+          <GateBadge
+            size={120}
+            background={withOpacity(colors.red, 0.1)}
+            border={withOpacity(colors.red, 0.3)}
+            icon="error"
+            iconColor={colors.red}
+          />
           <div style={{ height: 40 }} />
           <h1 style={{ margin: 0, color: colors.white, fontSize: 28, fontWeight: 700, textAlign: 'center' }}>
             Server Not Supported

@@ -2,7 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { platform } from '../platform';
 import { AppControlService } from '../services/AppControlService';
 import { showDialog, useDialogHandle } from '../toolkit/dialog';
-import { Icon } from '../toolkit/Icon';
+import { GateBadge } from './GateBadge';
 import { logicalKey } from '../toolkit/keys';
 import { showMessage } from '../toolkit/messages';
 import { colors, withOpacity } from '../toolkit/theme';
@@ -89,17 +89,13 @@ export function UpdateDialog({ isForceUpdate, currentVersion, latestVersion, mes
 
   return (
     <div className="q-update-dialog">
-      <div
-        className="q-gate-circle"
-        style={{
-          width: 80,
-          height: 80,
-          background: withOpacity(dialogColor, 0.1),
-          border: `2px solid ${dialogColor}`,
-        }}
-      >
-        <Icon name={isForceUpdate ? 'warning' : 'system_update'} size={40} color={dialogColor} />
-      </div>
+      <GateBadge
+        size={80}
+        background={withOpacity(dialogColor, 0.1)}
+        border={dialogColor}
+        icon={isForceUpdate ? 'warning' : 'system_update'}
+        iconColor={dialogColor}
+      />
       <h2
         style={{
           margin: '20px 0 0',
