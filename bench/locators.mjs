@@ -3,13 +3,9 @@
 import { createServer } from 'vite';
 import { BIG_LISTING } from '../devservices/mediaTree/tree.mjs';
 import { MOVIES } from '../devservices/catalogue/index.mjs';
+import { percentile } from '../scripts/benchStats.mjs';
 
 const RUNS = 7;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export async function run({ browser, log }) {
   const server = await createServer({
@@ -101,7 +97,7 @@ export async function run({ browser, log }) {
           found = result.found;
         }
         log(
-          `${kind} lookup of ${label} (5,000-entry listing${quiet ? ', console muted' : ''}): median ${median(times).toFixed(0)} ms over ${RUNS} runs, ${requests} requests, ${found ? 'found' : 'NOT found'}`,
+          `${kind} lookup of ${label} (5,000-entry listing${quiet ? ', console muted' : ''}): median ${percentile(times, 50).toFixed(0)} ms over ${RUNS} runs, ${requests} requests, ${found ? 'found' : 'NOT found'}`,
         );
       }
     };

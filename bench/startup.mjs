@@ -1,13 +1,9 @@
 // Start-up: the JavaScript the first screen loads (gzip) and the time from navigation to the splash's first paint.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { percentile } from '../scripts/benchStats.mjs';
 
 const RUNS = 5;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export async function run({ browser, appUrl, log }) {
   const timings = [];
@@ -43,5 +39,7 @@ export async function run({ browser, appUrl, log }) {
     log(`  ${path}: ${(size / 1024).toFixed(1)} KB gzip`);
   }
   log(`JavaScript loaded until the splash shows: ${(total / 1024).toFixed(1)} KB gzip (budget 200 KB)`);
-  log(`Navigation to the splash's first paint: median ${median(timings).toFixed(0)} ms over ${RUNS} runs`);
+  log(
+    `Navigation to the splash's first paint: median ${percentile(timings, 50).toFixed(0)} ms over ${RUNS} runs`,
+  );
 }

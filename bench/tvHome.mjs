@@ -1,6 +1,7 @@
 // TV home responsiveness on a slow set-top box (Chromium with 4x CPU throttling): from each key-down to the next
 // frame painted with the focus border moved, for Right presses along a row, Down presses through all twelve rows
 // and a held key (its repeats); the longest task meanwhile, and the JS heap once the home has loaded.
+import { percentile } from '../scripts/benchStats.mjs';
 
 const THROTTLE = 4;
 const PRESS_GAP_MS = 250;
@@ -8,13 +9,6 @@ const REPEAT_GAP_MS = 40;
 const TARGET_P95_MS = 50;
 const TARGET_TASK_MS = 100;
 const TARGET_HEAP_MB = 60;
-
-function percentile(values, p) {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[at];
-}
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
