@@ -1,0 +1,241 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+/** One paged list of the metadata service, e.g. the popular films. */
+export interface PageSource<T> {
+  /** Tags every entry the source delivers (a grid's badge, say). */
+  readonly name: string;
+  /** Page 1 onwards; an empty answer ends the source. */
+  load(page: number): Promise<readonly T[]>;
+}
+
+export interface PagedEntry<T> {
+  readonly item: T;
+  readonly source: string;
+}
+
+export interface PagingState<T> {
+  /** Grows with every refresh; answers of loads started under an older one are dropped. */
+  readonly generation: number;
+  readonly entries: readonly PagedEntry<T>[];
+  /** The source being paged. */
+  readonly sourceIndex: number;
+  /** The last page of that source that arrived (0: none yet). */
+  readonly page: number;
+  readonly hasMore: boolean;
+  /** A first load (or a refresh) is running. */
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  /** What the last load failed with, or null; `errorOnFirstLoad` tells which kind of load. */
+  readonly error: unknown;
+  readonly errorOnFirstLoad: boolean;
+}
+
+export interface PagerOptions {
+  /**
+   * A failed further page ends the paging until a refresh (some phone lists do that). Otherwise the page number
+   * is not advanced and the next load-more asks for the same page again.
+   */
+  stopOnMoreFailure?: boolean;
+  /** Keep the entries on screen while a refresh runs (otherwise a refresh empties the list first). */
+  keepEntriesOnRefresh?: boolean;
+}
+
+export function initialPagingState<T>(): PagingState<T> {
+  return {
+    generation: 0,
+    entries: [],
+    sourceIndex: 0,
+    page: 0,
+    hasMore: true,
+    isLoading: false,
+    isLoadingMore: false,
+    error: null,
+    errorOnFirstLoad: false,
+  };
+}
+
+type Listener = () => void;
+
+/**
+ * Pages through one or more sources one after the other: a source is read page by page until a page comes back
+ * empty, then the next source continues below (at most one switch per load-more). One load-more runs at a time;
+ * a refresh starts a new generation, so a page is never appended twice or out of order.
+ */
+export class Pager<T> {
+  private current: PagingState<T> = initialPagingState<T>();
+  private readonly listeners = new Set<Listener>();
+  private closed = false;
+
+  constructor(
+    private readonly sources: readonly PageSource<T>[],
+    private readonly options: PagerOptions = {},
+  ) {}
+
+  get state(): PagingState<T> {
+    return this.current;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** While closed (the screen is gone) answers are dropped and nothing changes. */
+  close(): void {
+    this.closed = true;
+  }
+
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The first load, and every reload (Retry, pull-to-refresh): page 1 of the first source. */
+  async refresh(): Promise<void> {
+    const generation = this.current.generation + 1;
+    this.set({
+      ...initialPagingState<T>(),
+      entries: this.options.keepEntriesOnRefresh === true ? this.current.entries : [],
+      generation,
+      isLoading: true,
+    });
+    const source = this.sources[0];
+    try {
+      const items = source ? await source.load(1) : [];
+      if (!this.isCurrent(generation)) return;
+      this.set({
+        ...this.current,
+        entries: tag(items, source?.name ?? ''),
+        page: 1,
+        hasMore: items.length > 0,
+        isLoading: false,
+      });
+    } catch (error) {
+      if (!this.isCurrent(generation)) return;
+      this.set({ ...this.current, isLoading: false, error, errorOnFirstLoad: true });
+    }
+  }
+
+  /** The next page, when paging may go on and no other load runs; resolves when it has been applied. */
+  async loadMore(): Promise<void> {
+    const start = this.current;
+    if (start.isLoading || start.isLoadingMore || !start.hasMore) return;
+    const { generation } = start;
+    this.set({ ...start, isLoadingMore: true });
+    let { sourceIndex, page } = start;
+    let switched = false;
+    try {
+      for (;;) {
+        const source = this.sources[sourceIndex];
+        if (!source) {
+          if (this.isCurrent(generation)) this.set({ ...this.current, hasMore: false, isLoadingMore: false });
+          return;
+        }
+        const items = await source.load(page + 1);
+        if (!this.isCurrent(generation)) return;
+        if (items.length > 0) {
+          this.set({
+            ...this.current,
+            entries: [...this.current.entries, ...tag(items, source.name)],
+            sourceIndex,
+            page: page + 1,
+            hasMore: true,
+            isLoadingMore: false,
+          });
+          return;
+        }
+        if (switched || sourceIndex >= this.sources.length - 1) {
+          this.set({ ...this.current, sourceIndex, page, hasMore: false, isLoadingMore: false });
+          return;
+        }
+        switched = true;
+        sourceIndex += 1;
+        page = 0;
+        // Remember the switch, so a failure of the next source's first page asks for that page again.
+        this.set({ ...this.current, sourceIndex, page });
+      }
+    } catch (error) {
+      if (!this.isCurrent(generation)) return;
+      this.set({
+        ...this.current,
+        isLoadingMore: false,
+        error,
+        errorOnFirstLoad: false,
+        hasMore: this.options.stopOnMoreFailure === true ? false : this.current.hasMore,
+      });
+    }
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.closed && this.current.generation === generation;
+  }
+
+  private set(next: PagingState<T>): void {
+    if (this.closed) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function tag<T>(items: readonly T[], source: string): PagedEntry<T>[] {
+  return items.map((item) => ({ item, source }));
+}
+
+export interface PagedList<T> {
+  readonly state: PagingState<T>;
+  readonly refresh: () => Promise<void>;
+  readonly loadMore: () => Promise<void>;
+}
+
+/**
+ * A pager owned by a component: the first load starts on mount, answers after unmount are dropped. `sources`
+ * is read once, when the component mounts.
+ */
+export function usePagedList<T>(sources: readonly PageSource<T>[], options: PagerOptions = {}): PagedList<T> {
+  const [pager] = useState(() => new Pager<T>(sources, options));
+  const state = useSyncExternalStore(
+    (listener) => pager.subscribe(listener),
+    () => pager.state,
+    () => pager.state,
+  );
+  useEffect(() => {
+    pager.open();
+    void pager.refresh();
+    return () => pager.close();
+  }, [pager]);
+  return useMemo(
+    () => ({ state, refresh: () => pager.refresh(), loadMore: () => pager.loadMore() }),
+    [pager, state],
+  );
+}
+
+/** Whether a scroll position is within `distance` px of the end of its range (where the next page is asked for). */
+export function nearScrollEnd(offset: number, maxOffset: number, distance: number): boolean {
+  return offset >= maxOffset - distance;
+}
+
+/** Whether a scroll position has reached `fraction` of its range (0.8: the last fifth). */
+export function pastScrollFraction(offset: number, maxOffset: number, fraction: number): boolean {
+  return offset >= fraction * maxOffset;
+}
+
+/**
+ * Numbers requests so only the answer to the latest one is applied (searches whose answers can arrive out of
+ * order). `next()` starts a request; `isLatest(n)` tells, when its answer arrives, whether it still counts.
+ */
+export class RequestSequence {
+  private last = 0;
+
+  next(): number {
+    this.last += 1;
+    return this.last;
+  }
+
+  isLatest(request: number): boolean {
+    return request === this.last;
+  }
+
+  /** Drops every request started so far (the screen closed, the text was cleared). */
+  cancel(): void {
+    this.last += 1;
+  }
+}
