@@ -21,3 +21,13 @@ export function openMovie(navigator: NavigatorApi, movie: Movie, how: 'push' | '
 export function openTVShow(_navigator: NavigatorApi, show: TVShow, _how: 'push' | 'replace' = 'push'): void {
   console.log(`Open series: ${show.toString()}`);
 }
+
+/** A genre's titles: `type` "movie" gives films, anything else series. */
+export function openGenreContent(
+  _navigator: NavigatorApi,
+  genreName: string,
+  genreId: number,
+  type: string,
+): void {
+  console.log(`Open genre: ${genreName} (${genreId}, ${type})`);
+}
