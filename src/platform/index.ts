@@ -15,6 +15,7 @@ import { browserImageCache } from './imageCache';
 import { webCryptoSecureStore } from './secureStore';
 import { iframeYouTube, type YouTubePlayerFactory } from './youtube';
 import { hostMediaVolume, type MediaVolume } from './mediaVolume';
+import { deferredLivePlayer } from './livePlayerLoader';
 import type {
   AppInfo,
   Clipboard,
@@ -27,6 +28,7 @@ import type {
   Http,
   ImageCache,
   KeyValueStore,
+  LivePlayerFactory,
   Preferences,
 } from './types';
 
@@ -50,6 +52,8 @@ export interface Platform {
   nativeChannel: NativeChannel;
   youtube: YouTubePlayerFactory;
   mediaVolume: MediaVolume;
+  /** The in-app HLS player of live TV. */
+  livePlayer: LivePlayerFactory;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -71,6 +75,7 @@ const defaults: Factories = {
   nativeChannel: () => hostNativeChannel(),
   youtube: () => iframeYouTube(),
   mediaVolume: () => hostMediaVolume(),
+  livePlayer: () => deferredLivePlayer,
 };
 
 let made: Partial<Platform> = {};
