@@ -4,7 +4,7 @@
 //     -g 15 -keyint_min 15 -sc_threshold 0 -b:v 48k -maxrate 60k -bufsize 60k -f hls -hls_time 1 \
 //     -hls_segment_type mpegts -hls_list_size 0 -hls_segment_filename 'a%d.ts' a.m3u8
 // and the same over testsrc for the b set). Besides the playing channels: one whose playlist is missing, and
-// one whose segments fail a moment after it started.
+// one whose segments (and then its playlist) fail a moment after it started.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,6 +50,21 @@ function newestSegment() {
 /** @type {Map<string, { last: number, served: number }>} */
 const failingSessions = new Map();
 
+/**
+ * The failing channel goes down a moment after a viewer started it: once it has served its first segments,
+ * its segments and its playlist answer 404 until nobody has asked for a while.
+ */
+function failingNow(/** @type {string} */ key, /** @type {boolean} */ segment) {
+  const now = Date.now();
+  const session = failingSessions.get(key);
+  const current = session && now - session.last < FAILING_SESSION_GAP_MS ? session : { last: now, served: 0 };
+  current.last = now;
+  failingSessions.set(key, current);
+  if (current.served >= FAILING_GOOD_SEGMENTS) return true;
+  if (segment) current.served += 1;
+  return false;
+}
+
 /** The live playlist over the window that ends at the newest segment. */
 export function livePlaylist(/** @type {number} */ newest) {
   const first = Math.max(0, newest - LIVE_WINDOW + 1);
@@ -84,6 +99,10 @@ export function handleLive(req, res, url) {
     return true;
   }
   const newest = newestSegment();
+  if (channel.failsAfterStart && failingNow(match[1] ?? '', match[2] !== 'index.m3u8')) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Gone');
+    return true;
+  }
   if (match[2] === 'index.m3u8') {
     res.writeHead(200, {
       'Content-Type': 'application/vnd.apple.mpegurl',
@@ -96,20 +115,6 @@ export function handleLive(req, res, url) {
   if (seq > newest + 1) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not yet');
     return true;
-  }
-  if (channel.failsAfterStart) {
-    const now = Date.now();
-    const key = match[1] ?? '';
-    const session = failingSessions.get(key);
-    const current =
-      session && now - session.last < FAILING_SESSION_GAP_MS ? session : { last: now, served: 0 };
-    current.last = now;
-    failingSessions.set(key, current);
-    if (current.served >= FAILING_GOOD_SEGMENTS) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Gone');
-      return true;
-    }
-    current.served += 1;
   }
   const segments = SETS[channel.set] ?? SETS.a;
   const body = segments[seq % segments.length];

@@ -10,8 +10,9 @@ import {
 import { useNavigator } from '../toolkit/navigator';
 import { Spinner } from '../toolkit/Spinner';
 import { useScreenKeys } from '../toolkit/useScreenKeys';
-import { errorText } from '../Utils/Exception';
+import { errorText, Exception } from '../Utils/Exception';
 import { stateForChannel } from '../Utils/liveTVZapping';
+import { isValidStreamUrl } from '../Utils/streamAddress';
 import './LiveTVPlayer.css';
 
 /** The same for every channel. */
@@ -123,6 +124,8 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
     const gen = ++generation.current;
     console.log(`📺 Initializing live player for: ${target.streamUrl}`);
     try {
+      // An address that is not http(s) with a host is never handed to the player (nor to the browser).
+      if (!isValidStreamUrl(target.streamUrl)) throw new Exception('Invalid stream address');
       const made = await platform().livePlayer.create(LIVE_PLAYER_SETTINGS);
       if (gen !== generation.current) {
         made.dispose();
