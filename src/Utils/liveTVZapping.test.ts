@@ -13,8 +13,14 @@ const channel = (name: string, category: string, address = name) =>
     primaryCategory: category,
   });
 
-const news = [channel('N1', 'News'), channel('N2', 'News'), channel('Shared', 'News', 'shared')];
-const music = [channel('M1', 'Music'), channel('Shared in music', 'Music', 'shared'), channel('M3', 'Music')];
+const [N1, N2, SHARED] = [channel('N1', 'News'), channel('N2', 'News'), channel('Shared', 'News', 'shared')];
+const [M1, SHARED_IN_MUSIC, M3] = [
+  channel('M1', 'Music'),
+  channel('Shared in music', 'Music', 'shared'),
+  channel('M3', 'Music'),
+];
+const news = [N1, N2, SHARED];
+const music = [M1, SHARED_IN_MUSIC, M3];
 const state = new LiveTVState({
   categories: [
     new CategoryChannels({ category: 'News', channels: news }),
@@ -24,7 +30,7 @@ const state = new LiveTVState({
 
 describe('stateForChannel', () => {
   it('makes the channel current within its own category', () => {
-    const moved = stateForChannel(state, music[2]!);
+    const moved = stateForChannel(state, M3);
     expect([moved.currentCategory?.category, moved.currentChannel?.name]).toEqual(['Music', 'M3']);
     expect([moved.nextChannel?.name, moved.previousChannel?.name]).toEqual(['M1', 'Shared in music']);
     expect(moved.categories[0]).toBe(state.categories[0]);
@@ -32,7 +38,7 @@ describe('stateForChannel', () => {
   });
 
   it('takes the first category that lists the same address', () => {
-    const moved = stateForChannel(state, music[1]!);
+    const moved = stateForChannel(state, SHARED_IN_MUSIC);
     expect([moved.currentCategory?.category, moved.currentChannel?.name]).toEqual(['News', 'Shared']);
     expect(moved.nextChannel?.name).toBe('N1');
   });
@@ -40,6 +46,6 @@ describe('stateForChannel', () => {
   it('leaves the state as it is for a channel it does not list', () => {
     expect(stateForChannel(state, channel('X', 'News'))).toBe(state);
     const empty = new LiveTVState({ categories: [] });
-    expect(stateForChannel(empty, news[0]!)).toBe(empty);
+    expect(stateForChannel(empty, N1)).toBe(empty);
   });
 });
