@@ -121,7 +121,8 @@ export function handleLive(req, res, url) {
   res.writeHead(200, {
     'Content-Type': 'video/mp2t',
     'Content-Length': String(body.length),
-    'Cache-Control': 'max-age=60',
+    // Every viewing fetches afresh, as from a live source.
+    'Cache-Control': 'no-store',
   });
   res.end(req.method === 'HEAD' ? undefined : body);
   return true;

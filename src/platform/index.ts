@@ -15,7 +15,6 @@ import { browserImageCache } from './imageCache';
 import { webCryptoSecureStore } from './secureStore';
 import { iframeYouTube, type YouTubePlayerFactory } from './youtube';
 import { hostMediaVolume, type MediaVolume } from './mediaVolume';
-import { deferredLivePlayer } from './livePlayerLoader';
 import type {
   AppInfo,
   Clipboard,
@@ -52,8 +51,8 @@ export interface Platform {
   nativeChannel: NativeChannel;
   youtube: YouTubePlayerFactory;
   mediaVolume: MediaVolume;
-  /** The in-app HLS player of live TV. */
-  livePlayer: LivePlayerFactory;
+  /** The in-app HLS player of live TV; null: the app's own (see livePlayerLoader), kept out of the first screen's code. */
+  livePlayer: LivePlayerFactory | null;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -75,7 +74,7 @@ const defaults: Factories = {
   nativeChannel: () => hostNativeChannel(),
   youtube: () => iframeYouTube(),
   mediaVolume: () => hostMediaVolume(),
-  livePlayer: () => deferredLivePlayer,
+  livePlayer: () => null,
 };
 
 let made: Partial<Platform> = {};

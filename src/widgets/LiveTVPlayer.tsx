@@ -1,12 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Channel } from '../Models/Channel';
 import type { LiveTVState } from '../Models/LiveTVState';
-import {
-  platform,
-  type LivePlayerController,
-  type LivePlayerEvent,
-  type LivePlayerSettings,
-} from '../platform';
+import type { LivePlayerController, LivePlayerEvent, LivePlayerSettings } from '../platform';
+import { livePlayer } from '../platform/livePlayerLoader';
 import { useNavigator } from '../toolkit/navigator';
 import { Spinner } from '../toolkit/Spinner';
 import { useScreenKeys } from '../toolkit/useScreenKeys';
@@ -126,7 +122,7 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
     try {
       // An address that is not http(s) with a host is never handed to the player (nor to the browser).
       if (!isValidStreamUrl(target.streamUrl)) throw new Exception('Invalid stream address');
-      const made = await platform().livePlayer.create(LIVE_PLAYER_SETTINGS);
+      const made = await livePlayer().create(LIVE_PLAYER_SETTINGS);
       if (gen !== generation.current) {
         made.dispose();
         return;
