@@ -1,6 +1,7 @@
 // The in-app live player: a <video> element with its standard controls, fed by hls.js over Media Source
-// Extensions, or by the browser itself where it plays HLS but has no Media Source Extensions.
-import Hls, { type ErrorData } from 'hls.js';
+// Extensions, or by the browser itself where it plays HLS but has no Media Source Extensions. hls.js loads with
+// the first stream that is opened.
+import type { ErrorData } from 'hls.js';
 import type { LivePlayerController, LivePlayerEvent, LivePlayerFactory, LivePlayerSettings } from './types';
 
 const MEDIA_ERRORS: Record<number, string> = {
@@ -34,7 +35,7 @@ class HlsLivePlayer implements LivePlayerController {
   readonly #video: HTMLVideoElement;
   readonly #listeners = new Set<(event: LivePlayerEvent) => void>();
   readonly #cleanups: (() => void)[] = [];
-  #hls: Hls | null = null;
+  #hls: { destroy(): void } | null = null;
   #disposed = false;
   #rejectSetup: ((reason: Error) => void) | null = null;
   #wakeLock: WakeLockSentinel | null = null;
@@ -72,8 +73,10 @@ class HlsLivePlayer implements LivePlayerController {
     return () => this.#listeners.delete(listener);
   }
 
-  setup(url: string): Promise<void> {
-    if (this.#disposed) return Promise.reject(new Error('The player was released'));
+  async setup(url: string): Promise<void> {
+    if (this.#disposed) throw new Error('The player was released');
+    const { default: Hls } = await import('hls.js');
+    if (this.#disposed) throw new Error('The player was released');
     const video = this.#video;
     let initialized = false;
     this.#on('loadeddata', () => {
