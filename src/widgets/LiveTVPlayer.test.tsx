@@ -156,6 +156,7 @@ describe('LiveTVPlayer set-up and the automatic move', () => {
     const { onChannelChanged } = await openPlayer();
     expect(latest().url).toBe(A.streamUrl);
     expect(shown()).toEqual(['A', 'loading']);
+    expect(document.activeElement).toBe(page());
     await latest().fail();
     expect(shown()).toEqual(['A', 'failed']);
     expect(nextNote()).not.toBeNull();

@@ -52,6 +52,7 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
   const [error, setErrorState] = useState<string | null>(null);
   const [currentChannel, setCurrentChannel] = useState(channel);
 
+  const pageRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<LivePlayerController | null>(null);
   const stateRef = useRef<LiveTVState | null>(liveTVState);
@@ -187,6 +188,8 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
   // Opening sets up the first channel; closing stops the timer and releases the player.
   useEffect(() => {
     open.current = true;
+    // The page holds the keys' focus while it is on top.
+    pageRef.current?.focus({ preventScroll: true });
     // The page opens loading, with no error: only the set-up itself is left to do.
     void _setUp(currentChannel);
     return () => {
@@ -219,7 +222,9 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
 
   return (
     <div
+      ref={pageRef}
       className="q-live-player"
+      tabIndex={-1}
       data-testid="live-player"
       data-channel={currentChannel.name}
       data-state={cover === null ? 'playing' : !isLoading && error !== null ? 'failed' : 'loading'}
