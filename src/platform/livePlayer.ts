@@ -2,20 +2,10 @@
 // Extensions, or by the browser itself where it plays HLS but has no Media Source Extensions. hls.js loads with
 // the first stream that is opened.
 import type { ErrorData } from 'hls.js';
+import { mediaErrorText } from './standInPlayer';
 import type { LivePlayerController, LivePlayerEvent, LivePlayerFactory, LivePlayerSettings } from './types';
 
-const MEDIA_ERRORS: Record<number, string> = {
-  1: 'MEDIA_ERR_ABORTED',
-  2: 'MEDIA_ERR_NETWORK',
-  3: 'MEDIA_ERR_DECODE',
-  4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
-};
-
 // Error texts name the failure, never the address.
-function mediaErrorText(video: HTMLVideoElement): string {
-  return MEDIA_ERRORS[video.error?.code ?? 0] ?? 'MEDIA_ERR_UNKNOWN';
-}
-
 function hlsErrorText(data: ErrorData): string {
   const status = data.response?.code;
   return `${data.type}: ${data.details}${status ? ` (HTTP ${status})` : ''}`;
