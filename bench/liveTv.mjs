@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { percentile } from '../scripts/benchStats.mjs';
 
-const ZAPS = 12;
+const ZAPS = 20;
 /** Each channel plays this long before the next Right. */
 const WATCH_MS = 800;
 const LIVE_TV_ENTRY = 7;

@@ -24,6 +24,17 @@ const focusedCard = (page: Page) =>
     return el?.getAttribute('data-testid') === 'channel-card' ? el.getAttribute('aria-label') : null;
   });
 
+/** Whether the list has scrolled the row a tenth of the way down its view (or as far as the list goes). */
+const rowInView = (page: Page, title: string) =>
+  page.evaluate((name) => {
+    const list = document.querySelector('[data-testid=live-rows]');
+    const row = document.querySelector(`[data-testid=live-row][data-title="${name}"]`)?.parentElement;
+    if (!list || !(row instanceof HTMLElement)) return false;
+    const wanted = row.offsetTop - 0.1 * (list.clientHeight - row.offsetHeight);
+    const target = Math.min(Math.max(0, wanted), list.scrollHeight - list.clientHeight);
+    return Math.abs(list.scrollTop - target) < 2;
+  }, title);
+
 const player = (page: Page) => page.getByTestId('live-player');
 const playerChannel = (page: Page) => player(page).getAttribute('data-channel');
 const playerState = (page: Page) => player(page).getAttribute('data-state');
@@ -145,6 +156,8 @@ describe('Live TV in Chromium against the stand-in channels', () => {
     ).toBe(3);
     await remote.press('right', 3);
     await expect.poll(() => selectedCard(page)).toBe('Regional:Broken Address');
+    // The selected row is brought into view.
+    await expect.poll(() => rowInView(page, 'Regional')).toBe(true);
     await shot(page, 'invalid-addresses');
     await remote.press('select');
     await expect.poll(() => playerChannel(page), { timeout: 15_000 }).toBe('Broken Address');
