@@ -11,9 +11,10 @@ export const CHANNEL_INVALID = '#D32F2F';
 
 export interface ChannelCardProps {
   channel: Channel;
-  onTap: () => void;
+  /** Called with the card's `index`. */
+  onTap: (index: number) => void;
   isSelected: boolean;
-  /** Position in its row (tests and focus). */
+  /** Position in its row. */
   index: number;
 }
 
@@ -48,7 +49,7 @@ export const ChannelCard = memo(function ChannelCard({
       data-selected={isSelected ? 'true' : 'false'}
       data-valid={valid ? 'true' : 'false'}
       style={{ border }}
-      onClick={onTap}
+      onClick={() => onTap(index)}
     >
       <div className="q-channel-logo">
         {channel.logo === '' ? (

@@ -123,6 +123,32 @@ describe('LiveTVScreen', () => {
     expect(screen.getByTestId('live-player').getAttribute('data-channel')).toBe('S2');
   });
 
+  it('plays a tapped card; the selection takes the index only from a tap in the selected row', async () => {
+    serve(LIST);
+    await openScreen();
+    const card = (row: string, name: string) => {
+      const found = document.querySelector(
+        `[data-testid=live-row][data-title="${row}"] [aria-label="${name}"]`,
+      );
+      if (!(found instanceof HTMLElement)) throw new Error(`no card ${name} in ${row}`);
+      return found;
+    };
+    await act(async () => {
+      fireEvent.click(card('News', 'Shared'));
+    });
+    await flush();
+    expect(screen.getByTestId('live-player').getAttribute('data-channel')).toBe('Shared');
+    await press('Escape');
+    expect(selected()).toBe('All:S1');
+    await act(async () => {
+      fireEvent.click(card('All', 'N1'));
+    });
+    await flush();
+    await press('Escape');
+    expect(selected()).toBe('All:N1');
+    expect(setUps).toEqual(['https://live.test/shared.m3u8', 'https://live.test/N1.m3u8']);
+  });
+
   it.each([
     ['an empty list', JSON.stringify({ categories: {} })],
     ['a list with a wrong kind', JSON.stringify({ categories: { News: { channels: [{ name: 1 }] } } })],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Channel } from '../../Models/Channel';
 import { LiveTVState } from '../../Models/LiveTVState';
 import { debugLog } from '../../toolkit/debugLog';
@@ -31,6 +31,8 @@ import './LiveTVScreen.css';
 
 /** The rows are brought into view with their top a tenth of the way down. */
 const ROW_ALIGNMENT = 0.1;
+
+const ignoreTap = () => {};
 
 function rowsViewOf(rows: ReadonlyMap<string, readonly Channel[]>): RowsView {
   const names = displayedRows(rows);
@@ -159,15 +161,20 @@ export function LiveTVScreen() {
     });
   }, [selection, categoryChannels, isLoading, error, nextFrame]);
 
-  const rows = rowsViewOf(categoryChannels);
+  const rows = useMemo(() => rowsViewOf(categoryChannels), [categoryChannels]);
 
-  const onTapIndex = (rowIndex: number, name: string) => (index: number) => {
-    const current = selectionRef.current;
-    if (current.categoryIndex !== rowIndex) return;
-    const last = new Map(current.lastChannelIndex);
-    last.set(name, index);
-    setSelection({ ...current, channelIndex: index, lastChannelIndex: last });
-  };
+  // One tap handler per row, kept across redraws so that only the rows whose selection changed draw again.
+  const tapHandlers = useMemo(
+    () =>
+      rows.names.map((name, rowIndex) => (index: number) => {
+        const current = selectionRef.current;
+        if (current.categoryIndex !== rowIndex) return;
+        const last = new Map(current.lastChannelIndex);
+        last.set(name, index);
+        setSelection({ ...current, channelIndex: index, lastChannelIndex: last });
+      }),
+    [rows, setSelection],
+  );
 
   let body;
   if (isLoading) {
@@ -198,7 +205,7 @@ export function LiveTVScreen() {
                 selectedIndex={
                   isSelected ? selection.channelIndex : (selection.lastChannelIndex.get(name) ?? 0)
                 }
-                onChannelIndexChanged={onTapIndex(rowIndex, name)}
+                onChannelIndexChanged={tapHandlers[rowIndex] ?? ignoreTap}
                 onChannelSelected={_onChannelSelected}
               />
             </div>

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { Channel } from '../../../Models/Channel';
 import { animateScroll, easeInOut, maxScroll, SCROLL_MS } from '../../../toolkit/scroll';
 import { colors } from '../../../toolkit/theme';
@@ -34,6 +34,16 @@ export const CategoryRow = memo(function CategoryRow({
     void animateScroll(el, 'x', rowScrollTarget(selectedIndex, maxScroll(el, 'x')), SCROLL_MS, easeInOut);
   });
 
+  const onTap = useCallback(
+    (index: number) => {
+      const channel = channels[index];
+      if (!channel) return;
+      onChannelIndexChanged(index);
+      onChannelSelected(channel);
+    },
+    [channels, onChannelIndexChanged, onChannelSelected],
+  );
+
   if (channels.length === 0) return null;
   return (
     <div className="q-live-row" data-testid="live-row" data-title={title}>
@@ -47,10 +57,7 @@ export const CategoryRow = memo(function CategoryRow({
               channel={channel}
               index={index}
               isSelected={isSelected && index === selectedIndex}
-              onTap={() => {
-                onChannelIndexChanged(index);
-                onChannelSelected(channel);
-              }}
+              onTap={onTap}
             />
           </div>
         ))}
