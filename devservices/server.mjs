@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { handleMetadata } from './metadata.mjs';
 import { handleImages } from './images.mjs';
 import { handleCloud } from './cloud.mjs';
+import { handleLive } from './live.mjs';
 import { MEDIA_SERVERS, startMediaServers } from './media.mjs';
 
 export const STAND_IN_API_KEY = '00000000000000000000000000000000';
@@ -81,6 +82,7 @@ export async function startDevServices(options = {}) {
       if (handleMetadata(req, res, url, { apiKey })) return;
       if (handleImages(req, res, url)) return;
       if (handleCloud(req, res, url)) return;
+      if (handleLive(req, res, url)) return;
       sendJson(res, 404, {
         status_code: 34,
         status_message: 'The resource you requested could not be found.',

@@ -27,6 +27,7 @@ import type {
   Http,
   ImageCache,
   KeyValueStore,
+  LivePlayerFactory,
   Preferences,
 } from './types';
 
@@ -50,6 +51,8 @@ export interface Platform {
   nativeChannel: NativeChannel;
   youtube: YouTubePlayerFactory;
   mediaVolume: MediaVolume;
+  /** The in-app HLS player of live TV; null: the app's own (see livePlayerLoader), kept out of the first screen's code. */
+  livePlayer: LivePlayerFactory | null;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -71,6 +74,7 @@ const defaults: Factories = {
   nativeChannel: () => hostNativeChannel(),
   youtube: () => iframeYouTube(),
   mediaVolume: () => hostMediaVolume(),
+  livePlayer: () => null,
 };
 
 let made: Partial<Platform> = {};

@@ -52,7 +52,7 @@ const MEDIA_ERRORS: Record<number, string> = {
 };
 
 // The media error's own message can name the address; only its kind is told.
-function mediaErrorText(video: HTMLVideoElement): string {
+export function mediaErrorText(video: HTMLVideoElement): string {
   const code = video.error?.code ?? 0;
   return MEDIA_ERRORS[code] ?? 'unknown error';
 }

@@ -167,3 +167,45 @@ export interface MediaVolume {
   /** The element used without a host shell (the open player). Returns a function that unbinds it. */
   bindElement(element: VolumeElement): () => void;
 }
+
+/** The events of the in-app live player that the pages use. */
+export type LivePlayerEvent =
+  | { readonly type: 'initialized' }
+  | { readonly type: 'play' }
+  | { readonly type: 'pause' }
+  | { readonly type: 'finished' }
+  /** A failure that stops playback; `exception` names it (never the address). */
+  | { readonly type: 'exception'; readonly exception: string | null };
+
+/** How the in-app live player plays every stream. */
+export interface LivePlayerSettings {
+  readonly format: 'hls';
+  readonly showNotification: boolean;
+  readonly minBufferMs: number;
+  readonly maxBufferMs: number;
+  readonly bufferForPlaybackMs: number;
+  readonly bufferForPlaybackAfterRebufferMs: number;
+  readonly autoPlay: boolean;
+  readonly looping: boolean;
+  readonly fullScreenByDefault: boolean;
+  /** Width over height of the view. */
+  readonly aspectRatio: number;
+  readonly fit: 'contain';
+}
+
+/** One in-app player over one stream at a time. */
+export interface LivePlayerController {
+  /** The player view (video and its controls), to be put on the page. */
+  readonly view: HTMLElement;
+  /** Opens the stream: resolves once it is ready to play, rejects when it cannot be played. */
+  setup(url: string): Promise<void>;
+  /** Listens to the player's events. Returns a function that stops listening. */
+  addListener(listener: (event: LivePlayerEvent) => void): () => void;
+  /** Stops playback and frees the player; a pending set-up rejects. */
+  dispose(): void;
+}
+
+/** The in-app HLS player, whose code is loaded when the first one is made. */
+export interface LivePlayerFactory {
+  create(settings: LivePlayerSettings): Promise<LivePlayerController>;
+}

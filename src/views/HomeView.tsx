@@ -23,6 +23,7 @@ import { colors, raisedButton } from '../toolkit/theme';
 import { useTimers } from '../toolkit/timers';
 import { useScreenKeys } from '../toolkit/useScreenKeys';
 import { HomeSidebar } from '../UI/Home/Widgets/HomeSidebar';
+import { liveTVScreen } from '../UI/LiveTV/openLiveTV';
 import { DynamicHeroSection } from '../widgets/DynamicHeroSection';
 import { RowsViewport, TvRow } from '../widgets/TvRow';
 import {
@@ -101,7 +102,7 @@ const SECTIONS: readonly (Section | null)[] = [
   { log: 'Navigating to TV Shows screen', screen: null },
   { log: 'Navigating to Genres screen', screen: null },
   { log: 'Navigating to Trending screen', screen: null },
-  { log: 'Navigating to Live TV screen', screen: null },
+  { log: 'Navigating to Live TV screen', screen: liveTVScreen },
   { log: 'Navigating to My List screen', screen: null },
   { log: 'Navigating to Search screen', screen: null },
   { log: 'Navigating to Settings screen', screen: null },

@@ -1,0 +1,169 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+
+/** The side menu's "Live TV" entry, counted from "Home". */
+const LIVE_TV_ENTRY = 7;
+
+async function shot(page: Page, name: string) {
+  mkdirSync('test-results', { recursive: true });
+  await page.screenshot({ path: `test-results/live-tv-${name}.png` });
+}
+
+const selectedCard = (page: Page) =>
+  page.evaluate(() => {
+    const card = document.querySelector('[data-testid=channel-card][data-selected=true]');
+    const row = card?.closest('[data-testid=live-row]');
+    return card ? `${row?.getAttribute('data-title')}:${card.getAttribute('aria-label')}` : null;
+  });
+
+const focusedCard = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('data-testid') === 'channel-card' ? el.getAttribute('aria-label') : null;
+  });
+
+/** Whether the list has scrolled the row a tenth of the way down its view (or as far as the list goes). */
+const rowInView = (page: Page, title: string) =>
+  page.evaluate((name) => {
+    const list = document.querySelector('[data-testid=live-rows]');
+    const row = document.querySelector(`[data-testid=live-row][data-title="${name}"]`)?.parentElement;
+    if (!list || !(row instanceof HTMLElement)) return false;
+    const wanted = row.offsetTop - 0.1 * (list.clientHeight - row.offsetHeight);
+    const target = Math.min(Math.max(0, wanted), list.scrollHeight - list.clientHeight);
+    return Math.abs(list.scrollTop - target) < 2;
+  }, title);
+
+const player = (page: Page) => page.getByTestId('live-player');
+const playerChannel = (page: Page) => player(page).getAttribute('data-channel');
+const playerState = (page: Page) => player(page).getAttribute('data-state');
+
+/** The decoded frames of the player's video so far and its position. */
+const videoProgress = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid=live-player] video');
+    if (!video) return { frames: -1, time: -1 };
+    return { frames: video.getVideoPlaybackQuality().totalVideoFrames, time: video.currentTime };
+  });
+
+/** The channel plays: the picture shows and frames keep coming. */
+async function expectPlaying(page: Page, channel: string) {
+  await expect.poll(() => playerChannel(page), { timeout: 15_000 }).toBe(channel);
+  await expect.poll(() => playerState(page), { timeout: 20_000 }).toBe('playing');
+  await expect.poll(async () => (await videoProgress(page)).frames, { timeout: 20_000 }).toBeGreaterThan(0);
+  const start = await videoProgress(page);
+  await expect
+    .poll(
+      async () => {
+        const now = await videoProgress(page);
+        return now.frames > start.frames + 5 && now.time > start.time;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+async function openLiveTv(session: ReturnType<typeof useBrowser>) {
+  const { page, remote } = session;
+  await session.open('?device=tv');
+  await page.getByTestId('tv-home').waitFor({ timeout: 20_000 });
+  await page.locator('[data-testid=sidebar-entry][aria-label="Home"]').waitFor();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null))
+    .toBe('Home');
+  await remote.press('down', LIVE_TV_ENTRY);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null))
+    .toBe('Live TV');
+  await remote.press('select');
+  await page.getByTestId('live-tv-screen').waitFor({ timeout: 15_000 });
+  await expect.poll(() => selectedCard(page), { timeout: 15_000 }).toBe('All:News One');
+  await expect.poll(() => focusedCard(page)).toBe('News One');
+}
+
+describe('Live TV in Chromium against the stand-in channels', () => {
+  const session = useBrowser();
+
+  it('plays a channel, zaps to the next, moves on from a dead one by itself, and Back returns to the browser', async () => {
+    const { page, remote } = session;
+    await openLiveTv(session);
+    const rows = await page
+      .getByTestId('live-row')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-title')));
+    expect(rows).toEqual(['All', 'Kids', 'Music', 'News', 'Regional', 'Sports']);
+    await expect.poll(() => page.getByTestId('live-count').textContent()).toBe('13 channels available');
+    await shot(page, 'browser');
+
+    await remote.press('select');
+    await expectPlaying(page, 'News One');
+    await shot(page, 'playing');
+
+    await remote.press('right');
+    await expectPlaying(page, 'News Two');
+
+    // The next one's playlist is missing: "Loading next channel...", then the one after it by itself.
+    await remote.press('right');
+    await expect.poll(() => playerChannel(page)).toBe('News Dead');
+    await expect.poll(() => playerState(page), { timeout: 15_000 }).toBe('failed');
+    await expect.poll(() => page.getByText('Loading next channel...').count()).toBe(1);
+    await shot(page, 'dead-channel');
+    const failedAt = Date.now();
+    await expect.poll(() => playerChannel(page), { timeout: 10_000 }).toBe('News Three');
+    const movedAfter = Date.now() - failedAt;
+    console.log(`Moved on from the dead channel ${movedAfter} ms after it showed as failed`);
+    expect(movedAfter).toBeLessThan(6_000);
+    await expectPlaying(page, 'News Three');
+
+    await remote.press('back');
+    await player(page).waitFor({ state: 'detached' });
+    await expect.poll(() => focusedCard(page)).toBe('News One');
+    expect(await selectedCard(page)).toBe('All:News One');
+    expect(session.logs).toContain('⏰ Auto-next: Channel failed, switching to next...');
+  });
+
+  it('moves on from a channel whose segments fail after it started', async () => {
+    const { page, remote } = session;
+    await openLiveTv(session);
+    await remote.press('up');
+    await remote.press('down', 5);
+    await expect.poll(() => selectedCard(page)).toBe('Sports:Sports One');
+    await remote.press('right');
+    await expect.poll(() => selectedCard(page)).toBe('Sports:Sports Failing');
+    await remote.press('select');
+    await expect.poll(() => playerChannel(page), { timeout: 15_000 }).toBe('Sports Failing');
+    await expect.poll(() => playerState(page), { timeout: 20_000 }).toBe('playing');
+    await expect.poll(() => playerState(page), { timeout: 30_000 }).toBe('failed');
+    expect(session.logs.some((line) => line.includes('Player event: exception'))).toBe(true);
+    await expectPlaying(page, 'Sports Two');
+  });
+
+  it('marks the channels whose address cannot be played and still opens them', async () => {
+    const { page, remote } = session;
+    await openLiveTv(session);
+    await remote.press('down', 4);
+    await expect.poll(() => selectedCard(page)).toBe('Regional:News One Regional');
+    const regional = page.locator('[data-testid=live-row][data-title=Regional] [data-testid=channel-card]');
+    expect(await regional.evaluateAll((els) => els.map((el) => el.getAttribute('data-valid')))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+      'true',
+    ]);
+    expect(
+      await page.locator('[data-testid=live-row][data-title=Regional] [data-testid=channel-invalid]').count(),
+    ).toBe(3);
+    await remote.press('right', 3);
+    await expect.poll(() => selectedCard(page)).toBe('Regional:Broken Address');
+    // The selected row is brought into view.
+    await expect.poll(() => rowInView(page, 'Regional')).toBe(true);
+    await shot(page, 'invalid-addresses');
+    await remote.press('select');
+    await expect.poll(() => playerChannel(page), { timeout: 15_000 }).toBe('Broken Address');
+    await expect.poll(() => playerState(page), { timeout: 15_000 }).toBe('failed');
+    await remote.press('back');
+    await player(page).waitFor({ state: 'detached' });
+    await expect.poll(() => focusedCard(page)).toBe('Broken Address');
+  });
+});
