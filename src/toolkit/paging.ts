@@ -92,9 +92,11 @@ export class Pager<T> {
   /** The first load, and every reload (Retry, pull-to-refresh): page 1 of the first source. */
   async refresh(): Promise<void> {
     const generation = this.current.generation + 1;
+    const before = this.current;
+    const keep = this.options.keepEntriesOnRefresh === true;
     this.set({
       ...initialPagingState<T>(),
-      entries: this.options.keepEntriesOnRefresh === true ? this.current.entries : [],
+      entries: keep ? before.entries : [],
       generation,
       isLoading: true,
     });
@@ -111,7 +113,9 @@ export class Pager<T> {
       });
     } catch (error) {
       if (!this.isCurrent(generation)) return;
-      this.set({ ...this.current, isLoading: false, error, errorOnFirstLoad: true });
+      // Entries kept on screen go on paging from where they end, so no page shows twice; paging reopens.
+      const position = keep ? { sourceIndex: before.sourceIndex, page: before.page, hasMore: true } : {};
+      this.set({ ...this.current, ...position, isLoading: false, error, errorOnFirstLoad: true });
     }
   }
 
