@@ -88,7 +88,7 @@ export function MobileSearchScreen({ onMovieTap, onTVShowTap }: MobileSearchScre
       <label className="ms-field">
         <Icon name="search" />
         <input
-          type="search"
+          type="text"
           enterKeyHint="search"
           autoComplete="off"
           placeholder="Search movies and TV shows..."
