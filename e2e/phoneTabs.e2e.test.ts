@@ -106,10 +106,8 @@ describe.skip('the phone tabs, by touch', () => {
     await bottomTab(session.page, 'Movies').waitFor({ timeout: 20_000 });
   });
 
-  /** Scrolls a tab's grid by touch until its list's page 2 has been asked for; the grid's scroll area. */
-  async function scrollToFurtherPage(page: Page, tab: string, path: string): Promise<Locator> {
-    const grid = top(page).getByTestId(tab).locator('.q-ptr-scroll');
-    await grid.locator('[role="button"]').first().waitFor({ timeout: 15_000 });
+  /** Flicks the screen until the stand-in has been asked for page 2 of that list. */
+  async function flickUntilPage2(path: string) {
     await expect
       .poll(
         async () => {
@@ -120,6 +118,13 @@ describe.skip('the phone tabs, by touch', () => {
         { timeout: 30_000, interval: 200 },
       )
       .toBe(true);
+  }
+
+  /** Scrolls a tab's grid by touch until its list's page 2 has been asked for; the grid's scroll area. */
+  async function scrollToFurtherPage(page: Page, tab: string, path: string): Promise<Locator> {
+    const grid = top(page).getByTestId(tab).locator('.q-ptr-scroll');
+    await grid.locator('[role="button"]').first().waitFor({ timeout: 15_000 });
+    await flickUntilPage2(path);
     return grid;
   }
 
@@ -172,16 +177,7 @@ describe.skip('the phone tabs, by touch', () => {
     const content = top(page).getByTestId('mobile-content');
     await content.getByRole('heading', { name: 'Popular Movies' }).waitFor();
     await content.getByTestId('content-card').first().waitFor({ timeout: 15_000 });
-    await expect
-      .poll(
-        async () => {
-          if ((await pageRequests('/3/movie/popular', 2)) > 0) return true;
-          await flickUp(cdp);
-          return false;
-        },
-        { timeout: 30_000, interval: 200 },
-      )
-      .toBe(true);
+    await flickUntilPage2('/3/movie/popular');
     await shot(page, 'view-all');
     const title = await tapCardOnScreen(page, '[data-testid="content-card"]');
     await top(page).getByTestId('movie-details').waitFor({ timeout: 15_000 });

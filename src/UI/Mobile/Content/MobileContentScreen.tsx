@@ -3,7 +3,6 @@ import { Movie } from '../../../Models/Movie';
 import { TVShow } from '../../../Models/TVShow';
 import { Icon } from '../../../toolkit/Icon';
 import { useNavigator } from '../../../toolkit/navigator';
-import { NetworkImage } from '../../../toolkit/NetworkImage';
 import { pastScrollFraction, usePagedList } from '../../../toolkit/paging';
 import { PullToRefresh } from '../../../toolkit/PullToRefresh';
 import { ScrollGrid, type GridLayout } from '../../../toolkit/ScrollGrid';
@@ -11,7 +10,7 @@ import { Spinner } from '../../../toolkit/Spinner';
 import { colors } from '../../../toolkit/theme';
 import { ApiService } from '../../../Utils/ApiService';
 import { openMovie, openTVShow } from '../../titlePages';
-import { posterW300 } from '../Movies/Widgets/MobilePosterCard';
+import { PosterW300, titleFields } from '../Movies/Widgets/MobilePosterCard';
 import { _getContentByCategory } from './contentByCategory';
 import '../mobileTabs.css';
 
@@ -112,16 +111,7 @@ export function MobileContentScreen({ title, type, category }: MobileContentScre
 
 /** A poster filling its cell with the rating and the date's first four characters; no name. */
 function ContentCard({ item, onTap }: { item: Movie | TVShow; onTap: () => void }) {
-  const isMovie = item instanceof Movie;
-  const date = (isMovie ? item.releaseDate : item.firstAirDate) ?? '';
-  const name = (isMovie ? item.title : item.name) ?? '';
-  const rating = item.voteAverage ?? 0;
-  const address = posterW300(item.posterPath);
-  const missing = (
-    <div className="mt-fill" data-testid="poster-missing">
-      <Icon name="image_not_supported" size={32} color={colors.white54} />
-    </div>
-  );
+  const { name, posterPath, voteAverage, date } = titleFields(item);
   return (
     <div
       role="button"
@@ -131,24 +121,11 @@ function ContentCard({ item, onTap }: { item: Movie | TVShow; onTap: () => void 
       data-testid="content-card"
       onClick={onTap}
     >
-      {address === null ? (
-        missing
-      ) : (
-        <NetworkImage
-          className="mt-image"
-          src={address}
-          placeholder={
-            <div className="mt-fill">
-              <Spinner size={20} strokeWidth={2} />
-            </div>
-          }
-          errorView={missing}
-        />
-      )}
-      {rating > 0 && (
+      <PosterW300 posterPath={posterPath} missingIcon="image_not_supported" />
+      {voteAverage > 0 && (
         <span className="mt-badge" style={{ top: 4, left: 4 }} data-testid="card-rating">
           <Icon name="star" size={10} color="#FFC107" />
-          {rating.toFixed(1)}
+          {voteAverage.toFixed(1)}
         </span>
       )}
       {date !== '' && (

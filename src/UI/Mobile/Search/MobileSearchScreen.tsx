@@ -107,29 +107,13 @@ export function MobileSearchScreen({ onMovieTap, onTVShowTap }: MobileSearchScre
 }
 
 function ResultCard({ item, onMovieTap, onTVShowTap }: { item: SearchResult } & MobileSearchScreenProps) {
-  if (item instanceof Movie) {
-    return (
-      <MobilePosterCard
-        name={item.title ?? 'Unknown Movie'}
-        posterPath={item.posterPath}
-        voteAverage={item.voteAverage}
-        date={item.releaseDate}
-        missingIcon="image_not_supported"
-        kindLabel="MOVIE"
-        onTap={() => onMovieTap(item)}
-        testId="search-result"
-      />
-    );
-  }
+  const isMovie = item instanceof Movie;
   return (
     <MobilePosterCard
-      name={item.name ?? 'Unknown TV Show'}
-      posterPath={item.posterPath}
-      voteAverage={item.voteAverage}
-      date={item.firstAirDate}
+      title={item}
       missingIcon="image_not_supported"
-      kindLabel="TV SHOW"
-      onTap={() => onTVShowTap(item)}
+      kindLabel={isMovie ? 'MOVIE' : 'TV SHOW'}
+      onTap={() => (isMovie ? onMovieTap(item) : onTVShowTap(item))}
       testId="search-result"
     />
   );

@@ -11,10 +11,7 @@ export interface MobileMovieCardProps {
 export function MobileMovieCard({ movie, onTap, width }: MobileMovieCardProps) {
   return (
     <MobilePosterCard
-      name={movie.title ?? 'Unknown Movie'}
-      posterPath={movie.posterPath}
-      voteAverage={movie.voteAverage}
-      date={movie.releaseDate}
+      title={movie}
       missingIcon="image_not_supported"
       onTap={onTap}
       width={width}

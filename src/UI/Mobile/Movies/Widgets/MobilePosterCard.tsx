@@ -1,4 +1,6 @@
 import { settings } from '../../../../config/settings';
+import { Movie } from '../../../../Models/Movie';
+import type { TVShow } from '../../../../Models/TVShow';
 import { DeviceDetectionService } from '../../../../services/DeviceDetectionService';
 import { Icon } from '../../../../toolkit/Icon';
 import { NetworkImage } from '../../../../toolkit/NetworkImage';
@@ -13,12 +15,50 @@ export function posterW300(posterPath: string | null): string | null {
   return posterPath === null || posterPath === '' ? null : `${settings.imageBaseUrl}w300${posterPath}`;
 }
 
+export interface TitleFields {
+  /** A film's title or a series' name, or "Unknown Movie" / "Unknown TV Show". */
+  readonly name: string;
+  readonly posterPath: string | null;
+  readonly voteAverage: number;
+  /** A film's release date, a series' first air date; empty when absent. */
+  readonly date: string;
+}
+
+export function titleFields(title: Movie | TVShow): TitleFields {
+  const isMovie = title instanceof Movie;
+  return {
+    name: (isMovie ? title.title : title.name) ?? (isMovie ? 'Unknown Movie' : 'Unknown TV Show'),
+    posterPath: title.posterPath,
+    voteAverage: title.voteAverage ?? 0,
+    date: (isMovie ? title.releaseDate : title.firstAirDate) ?? '',
+  };
+}
+
+/** The w300 poster covering its box, a spinner while it loads; an icon when it is missing or fails. */
+export function PosterW300({ posterPath, missingIcon }: { posterPath: string | null; missingIcon: string }) {
+  const address = posterW300(posterPath);
+  const missing = (
+    <div className="mt-fill" data-testid="poster-missing">
+      <Icon name={missingIcon} size={32} color={colors.white54} />
+    </div>
+  );
+  if (address === null) return missing;
+  return (
+    <NetworkImage
+      className="mt-image"
+      src={address}
+      placeholder={
+        <div className="mt-fill">
+          <Spinner size={20} strokeWidth={2} />
+        </div>
+      }
+      errorView={missing}
+    />
+  );
+}
+
 export interface MobilePosterCardProps {
-  name: string;
-  posterPath: string | null;
-  voteAverage: number | null;
-  /** A film's release date, a series' first air date. */
-  date: string | null;
+  title: Movie | TVShow;
   /** The icon for a missing or failed poster. */
   missingIcon: string;
   onTap: () => void;
@@ -31,26 +71,14 @@ export interface MobilePosterCardProps {
 
 /** A poster with its rating and year badges and the name under it. */
 export function MobilePosterCard({
-  name,
-  posterPath,
-  voteAverage,
-  date,
+  title,
   missingIcon,
   onTap,
   width,
   kindLabel,
   testId,
 }: MobilePosterCardProps) {
-  const posterHeight = AdaptiveConstants.cardWidth * 1.5;
-  const boxRadius = DeviceDetectionService.isTV ? 8 : 12;
-  const address = posterW300(posterPath);
-  const missing = (
-    <div className="mt-fill" data-testid="poster-missing">
-      <Icon name={missingIcon} size={32} color={colors.white54} />
-    </div>
-  );
-  const rating = voteAverage ?? 0;
-  const dateText = date ?? '';
+  const { name, posterPath, voteAverage, date } = titleFields(title);
   return (
     <div
       role="button"
@@ -63,35 +91,28 @@ export function MobilePosterCard({
       }
       onClick={onTap}
     >
-      <div className="mt-poster" style={{ height: posterHeight, borderRadius: boxRadius }}>
+      <div
+        className="mt-poster"
+        style={{
+          height: AdaptiveConstants.cardWidth * 1.5,
+          borderRadius: DeviceDetectionService.isTV ? 8 : 12,
+        }}
+      >
         <div
           className="mt-image"
           style={{ borderRadius: AdaptiveConstants.cardBorderRadius, overflow: 'hidden' }}
         >
-          {address === null ? (
-            missing
-          ) : (
-            <NetworkImage
-              className="mt-image"
-              src={address}
-              placeholder={
-                <div className="mt-fill">
-                  <Spinner size={20} strokeWidth={2} />
-                </div>
-              }
-              errorView={missing}
-            />
-          )}
+          <PosterW300 posterPath={posterPath} missingIcon={missingIcon} />
         </div>
-        {rating > 0 && (
+        {voteAverage > 0 && (
           <span className="mt-badge" style={{ top: 8, left: 8 }} data-testid="card-rating">
             <Icon name="star" size={12} color="#FFC107" />
-            {rating.toFixed(1)}
+            {voteAverage.toFixed(1)}
           </span>
         )}
-        {dateText !== '' && (
+        {date !== '' && (
           <span className="mt-badge" style={{ top: 8, right: 8 }} data-testid="card-year">
-            {_formatDate(dateText)}
+            {_formatDate(date)}
           </span>
         )}
         {kindLabel !== undefined && (

@@ -11,10 +11,7 @@ export interface MobileTVShowCardProps {
 export function MobileTVShowCard({ tvShow, onTap, width }: MobileTVShowCardProps) {
   return (
     <MobilePosterCard
-      name={tvShow.name ?? 'Unknown TV Show'}
-      posterPath={tvShow.posterPath}
-      voteAverage={tvShow.voteAverage}
-      date={tvShow.firstAirDate}
+      title={tvShow}
       missingIcon="tv"
       onTap={onTap}
       width={width}
