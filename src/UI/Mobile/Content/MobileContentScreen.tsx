@@ -54,7 +54,8 @@ export function MobileContentScreen({ title, type, category }: MobileContentScre
 
   const { entries } = state;
   let body: ReactNode;
-  if (state.isLoading) {
+  // Generation 0: the first load has not started yet, which counts as loading too.
+  if (state.isLoading || state.generation === 0) {
     body = (
       <div className="mt-centre mt-white-spinner">
         <Spinner strokeWidth={4} centered={false} />

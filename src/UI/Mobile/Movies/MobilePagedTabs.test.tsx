@@ -240,6 +240,18 @@ describe('the tab grid', () => {
     );
   });
 
+  it('keeps only the rows near the visible part mounted', async () => {
+    const pages = manualPages(TABS[0] as Tab);
+    render(<MobileMoviesScreen onMovieTap={() => {}} />);
+    await pages.answer(0, pageOf(TABS[0] as Tab, 1, 300));
+    const mounted = cells();
+    expect(mounted[0]).toBe(0);
+    expect(mounted.length).toBeLessThan(30);
+    await act(async () => scrollArea(scroller(), 20_000, 28_000));
+    expect(Math.min(...cells())).toBeGreaterThan(200);
+    expect(cells().length).toBeLessThan(30);
+  });
+
   it('cell size: what is left of the width after padding and gaps, shared by the columns', () => {
     expect(
       gridCellSize(412, { columns: 3, aspectRatio: 0.45, mainSpacing: 8, crossSpacing: 8, padding: 16 }),

@@ -54,7 +54,7 @@ describe('MobileSearchScreen', () => {
   });
 
   it('searches the stand-in 500 ms after typing, films then series, and hands a tapped result on', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     try {
       const { type, onMovieTap, onTVShowTap } = mount();
       type('Gl');
