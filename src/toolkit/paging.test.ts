@@ -133,6 +133,19 @@ describe('Pager', () => {
     expect(a.waiting[3]?.page).toBe(3);
   });
 
+  it('a refresh over a running refresh that fails still pages on after the kept entries', async () => {
+    const a = source('a', [[1], [2]]);
+    const pager = new Pager([a], { keepEntriesOnRefresh: true });
+    await pager.refresh();
+    await pager.loadMore();
+    a.load = () => Promise.reject(new Error('offline'));
+    const one = pager.refresh();
+    const two = pager.refresh();
+    await Promise.all([one, two]);
+    expect(pager.state).toMatchObject({ page: 2, hasMore: true, isLoading: false });
+    expect(items(pager)).toEqual(['a:1', 'a:2']);
+  });
+
   it('runs one load-more at a time', async () => {
     const a = manualSource('a');
     const pager = new Pager([a]);

@@ -65,6 +65,7 @@ export class Pager<T> {
   private current: PagingState<T> = initialPagingState<T>();
   private readonly listeners = new Set<Listener>();
   private closed = false;
+  private keptPosition = { sourceIndex: 0, page: 0 };
 
   constructor(
     private readonly sources: readonly PageSource<T>[],
@@ -94,6 +95,9 @@ export class Pager<T> {
     const generation = this.current.generation + 1;
     const before = this.current;
     const keep = this.options.keepEntriesOnRefresh === true;
+    // Where the kept entries end; a refresh over a running one keeps the place the first one started from.
+    if (!before.isLoading) this.keptPosition = { sourceIndex: before.sourceIndex, page: before.page };
+    const kept = this.keptPosition;
     this.set({
       ...initialPagingState<T>(),
       entries: keep ? before.entries : [],
@@ -114,7 +118,7 @@ export class Pager<T> {
     } catch (error) {
       if (!this.isCurrent(generation)) return;
       // Entries kept on screen go on paging from where they end, so no page shows twice; paging reopens.
-      const position = keep ? { sourceIndex: before.sourceIndex, page: before.page, hasMore: true } : {};
+      const position = keep ? { ...kept, hasMore: true } : {};
       this.set({ ...this.current, ...position, isLoading: false, error, errorOnFirstLoad: true });
     }
   }
