@@ -59,7 +59,7 @@ async function tapCardOnScreen(page: Page, selector: string): Promise<string> {
   const card = await page.evaluate((selector) => {
     for (const el of Array.from(document.querySelectorAll(`[data-route-top] ${selector}`))) {
       const box = el.getBoundingClientRect();
-      if (box.top >= 120 && box.bottom <= 800 && box.height > 0) {
+      if (box.top >= 120 && box.bottom <= 800 && box.left >= 0 && box.right <= innerWidth && box.height > 0) {
         return {
           label: el.getAttribute('aria-label') ?? '',
           x: box.left + box.width / 2,
