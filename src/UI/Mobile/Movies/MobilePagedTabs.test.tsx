@@ -13,7 +13,9 @@ import { ApiService } from '../../../Utils/ApiService';
 import { CacheService } from '../../../Utils/CacheService';
 import { Exception } from '../../../Utils/Exception';
 import { MobileTVShowsScreen } from '../TVShows/MobileTVShowsScreen';
+import { MobileTVShowCard } from '../TVShows/Widgets/MobileTVShowCard';
 import { MobileMoviesScreen } from './MobileMoviesScreen';
+import { MobileMovieCard } from './Widgets/MobileMovieCard';
 
 let log: ReturnType<typeof vi.spyOn>;
 
@@ -211,6 +213,28 @@ describe.each(TABS)('the $tab tab', (tab) => {
       tab.missingIcon,
       tab.missingIcon,
     ]);
+  });
+});
+
+describe('the cards in a row', () => {
+  it.each([
+    [DeviceType.mobile, 120, 8, 180],
+    [DeviceType.tablet, 140, 8, 210],
+    [DeviceType.tv, 100, 12, 150],
+  ])('on a %s: %i wide with a right margin of %i, the poster %i high', (device, width, margin, poster) => {
+    DeviceDetectionService._deviceType = device;
+    render(
+      <>
+        <MobileMovieCard movie={new Movie({ id: 1, title: 'A' })} onTap={() => {}} width={width} />
+        <MobileTVShowCard tvShow={new TVShow({ id: 2, name: 'B' })} onTap={() => {}} />
+      </>,
+    );
+    const [inRow, inCell] = screen.getAllByRole('button');
+    expect([inRow?.style.width, inRow?.style.marginRight]).toEqual([`${width}px`, `${margin}px`]);
+    expect(inCell?.style.width).toBe('');
+    for (const card of [inRow, inCell]) {
+      expect(card?.querySelector<HTMLElement>('.mt-poster')?.style.height).toBe(`${poster}px`);
+    }
   });
 });
 
