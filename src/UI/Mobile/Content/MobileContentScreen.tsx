@@ -10,7 +10,7 @@ import { Spinner } from '../../../toolkit/Spinner';
 import { colors } from '../../../toolkit/theme';
 import { ApiService } from '../../../Utils/ApiService';
 import { openMovie, openTVShow } from '../../titlePages';
-import { PosterW300, titleFields } from '../Movies/Widgets/MobilePosterCard';
+import { CornerBadges, PosterW300, titleFields } from '../Movies/Widgets/MobilePosterCard';
 import { _getContentByCategory } from './contentByCategory';
 import '../mobileTabs.css';
 
@@ -123,17 +123,7 @@ function ContentCard({ item, onTap }: { item: Movie | TVShow; onTap: () => void 
       onClick={onTap}
     >
       <PosterW300 posterPath={posterPath} missingIcon="image_not_supported" />
-      {voteAverage > 0 && (
-        <span className="mt-badge" style={{ top: 4, left: 4 }} data-testid="card-rating">
-          <Icon name="star" size={10} color="#FFC107" />
-          {voteAverage.toFixed(1)}
-        </span>
-      )}
-      {date !== '' && (
-        <span className="mt-badge" style={{ top: 4, right: 4 }} data-testid="card-year">
-          {date.slice(0, 4)}
-        </span>
-      )}
+      <CornerBadges voteAverage={voteAverage} dateText={date.slice(0, 4)} inset={4} starSize={10} />
     </div>
   );
 }

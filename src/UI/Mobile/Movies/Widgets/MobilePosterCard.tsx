@@ -104,17 +104,12 @@ export function MobilePosterCard({
         >
           <PosterW300 posterPath={posterPath} missingIcon={missingIcon} />
         </div>
-        {voteAverage > 0 && (
-          <span className="mt-badge" style={{ top: 8, left: 8 }} data-testid="card-rating">
-            <Icon name="star" size={12} color="#FFC107" />
-            {voteAverage.toFixed(1)}
-          </span>
-        )}
-        {date !== '' && (
-          <span className="mt-badge" style={{ top: 8, right: 8 }} data-testid="card-year">
-            {_formatDate(date)}
-          </span>
-        )}
+        <CornerBadges
+          voteAverage={voteAverage}
+          dateText={date === '' ? '' : _formatDate(date)}
+          inset={8}
+          starSize={12}
+        />
         {kindLabel !== undefined && (
           <span className="mt-badge" style={{ bottom: 8, left: 8 }} data-testid="card-kind">
             {kindLabel}
@@ -125,6 +120,35 @@ export function MobilePosterCard({
         {name}
       </div>
     </div>
+  );
+}
+
+/** The rating (above 0 only) top left and a date text (when not empty) top right of a poster. */
+export function CornerBadges({
+  voteAverage,
+  dateText,
+  inset,
+  starSize,
+}: {
+  voteAverage: number;
+  dateText: string;
+  inset: number;
+  starSize: number;
+}) {
+  return (
+    <>
+      {voteAverage > 0 && (
+        <span className="mt-badge" style={{ top: inset, left: inset }} data-testid="card-rating">
+          <Icon name="star" size={starSize} color="#FFC107" />
+          {voteAverage.toFixed(1)}
+        </span>
+      )}
+      {dateText !== '' && (
+        <span className="mt-badge" style={{ top: inset, right: inset }} data-testid="card-year">
+          {dateText}
+        </span>
+      )}
+    </>
   );
 }
 
