@@ -114,6 +114,38 @@ describe('Pager', () => {
     expect(items(pager)).toEqual(['a:4']);
   });
 
+  it('keeps the entries through a refresh; a failed one goes on paging after them, not from page 1', async () => {
+    const a = manualSource('a');
+    const pager = new Pager([a], { keepEntriesOnRefresh: true, stopOnMoreFailure: true });
+    const first = pager.refresh();
+    a.waiting[0]?.resolve([1]);
+    await first;
+    const more = pager.loadMore();
+    a.waiting[1]?.resolve([2]);
+    await more;
+    const again = pager.refresh();
+    expect(pager.state).toMatchObject({ isLoading: true, entries: [{ item: 1 }, { item: 2 }] });
+    a.waiting[2]?.resolve(Promise.reject(new Error('offline')) as never);
+    await again;
+    expect(items(pager)).toEqual(['a:1', 'a:2']);
+    expect(pager.state).toMatchObject({ page: 2, hasMore: true, isLoading: false, errorOnFirstLoad: true });
+    void pager.loadMore();
+    expect(a.waiting[3]?.page).toBe(3);
+  });
+
+  it('a refresh over a running refresh that fails still pages on after the kept entries', async () => {
+    const a = source('a', [[1], [2]]);
+    const pager = new Pager([a], { keepEntriesOnRefresh: true });
+    await pager.refresh();
+    await pager.loadMore();
+    a.load = () => Promise.reject(new Error('offline'));
+    const one = pager.refresh();
+    const two = pager.refresh();
+    await Promise.all([one, two]);
+    expect(pager.state).toMatchObject({ page: 2, hasMore: true, isLoading: false });
+    expect(items(pager)).toEqual(['a:1', 'a:2']);
+  });
+
   it('runs one load-more at a time', async () => {
     const a = manualSource('a');
     const pager = new Pager([a]);

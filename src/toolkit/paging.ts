@@ -65,6 +65,7 @@ export class Pager<T> {
   private current: PagingState<T> = initialPagingState<T>();
   private readonly listeners = new Set<Listener>();
   private closed = false;
+  private keptPosition = { sourceIndex: 0, page: 0 };
 
   constructor(
     private readonly sources: readonly PageSource<T>[],
@@ -92,9 +93,14 @@ export class Pager<T> {
   /** The first load, and every reload (Retry, pull-to-refresh): page 1 of the first source. */
   async refresh(): Promise<void> {
     const generation = this.current.generation + 1;
+    const before = this.current;
+    const keep = this.options.keepEntriesOnRefresh === true;
+    // Where the kept entries end; a refresh over a running one keeps the place the first one started from.
+    if (!before.isLoading) this.keptPosition = { sourceIndex: before.sourceIndex, page: before.page };
+    const kept = this.keptPosition;
     this.set({
       ...initialPagingState<T>(),
-      entries: this.options.keepEntriesOnRefresh === true ? this.current.entries : [],
+      entries: keep ? before.entries : [],
       generation,
       isLoading: true,
     });
@@ -111,7 +117,9 @@ export class Pager<T> {
       });
     } catch (error) {
       if (!this.isCurrent(generation)) return;
-      this.set({ ...this.current, isLoading: false, error, errorOnFirstLoad: true });
+      // Entries kept on screen go on paging from where they end, so no page shows twice; paging reopens.
+      const position = keep ? { ...kept, hasMore: true } : {};
+      this.set({ ...this.current, ...position, isLoading: false, error, errorOnFirstLoad: true });
     }
   }
 
