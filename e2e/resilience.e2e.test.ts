@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+
+type Session = ReturnType<typeof useBrowser>;
+
+const firstCard = (page: Page) =>
+  page.getByTestId('tv-row').nth(0).locator('[data-testid=tv-card][data-index="0"]');
+const errorPanel = (page: Page) => page.locator('[data-route-top] [data-testid=screen-error]');
+const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? 'none');
+
+async function toFirstCard(session: Session) {
+  const { page } = session;
+  await session.open('?device=tv');
+  await page.getByTestId('tv-home').waitFor({ timeout: 15_000 });
+  await firstCard(page).waitFor({ timeout: 10_000 });
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+    .toBe('Home');
+  await session.remote.press('right');
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+    .toBe('tv-card');
+}
+
+describe('no black screens', () => {
+  const session = useBrowser();
+
+  it.each([
+    ['the film page, opened from the home', '**/assets/MovieDetails-*.js', 'movie-details'],
+    ['the home, loaded behind the splash', '**/assets/HomeView-*.js', 'tv-home'],
+  ])('%s: its code failing to download shows Retry, and Retry opens it', async (_, glob, testId) => {
+    const { page, remote } = session;
+    // The network drops for this chunk's requests (preload and import) until the panel shows.
+    const failed: string[] = [];
+    await page.route(glob, (route) => {
+      failed.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    if (testId === 'movie-details') {
+      await toFirstCard(session);
+      await remote.press('select');
+    } else {
+      await session.open('?device=tv');
+    }
+    await errorPanel(page).waitFor({ timeout: 15_000 });
+    await page.unroute(glob);
+    expect(failed.length).toBeGreaterThan(0);
+    await expect.poll(() => focusedText(page)).toBe('Retry');
+    const again: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(failed[0] ?? '-')) again.push(request.url());
+    });
+    await remote.press('select');
+    await page.getByTestId(testId).waitFor({ timeout: 15_000 });
+    // Asked for under an address the browser has not tried: some keep a failed module import failed.
+    expect(again).toEqual([`${failed[0]}?retry=1`]);
+    expect(await errorPanel(page).count()).toBe(0);
+    if (testId === 'movie-details') {
+      await remote.press('back');
+      await page.getByTestId('tv-home').waitFor();
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+        .toBe('tv-card');
+    }
+  });
+
+  it('a screen that throws while drawing shows the panel; Back leaves it and Retry draws it again', async () => {
+    const { page, remote } = session;
+    // Breaks a built-in the film page calls while drawing, only while the test says so.
+    await page.addInitScript(() => {
+      const toFixed = Number.prototype.toFixed;
+      Number.prototype.toFixed = function (this: number, digits?: number) {
+        if ((window as { breakDrawing?: boolean }).breakDrawing) throw new Error('Drawing failed');
+        return toFixed.call(this, digits);
+      };
+    });
+    await toFirstCard(session);
+    await page.evaluate(() => ((window as { breakDrawing?: boolean }).breakDrawing = true));
+    await remote.press('select');
+    await errorPanel(page).waitFor({ timeout: 15_000 });
+    expect(await errorPanel(page).textContent()).toContain('This page could not be shown.');
+    await expect.poll(() => focusedText(page)).toBe('Retry');
+    await remote.press('back');
+    await page.getByTestId('tv-home').waitFor();
+    expect(await errorPanel(page).count()).toBe(0);
+
+    await remote.press('select');
+    await errorPanel(page).waitFor();
+    await page.evaluate(() => ((window as { breakDrawing?: boolean }).breakDrawing = false));
+    await expect.poll(() => focusedText(page)).toBe('Retry');
+    await remote.press('select');
+    await page.getByTestId('movie-details').waitFor();
+    expect(await errorPanel(page).count()).toBe(0);
+  });
+});
