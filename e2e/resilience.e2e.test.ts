@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { control, useBrowser } from './browser';
 
 type Session = ReturnType<typeof useBrowser>;
 
@@ -92,5 +92,29 @@ describe('no black screens', () => {
     await remote.press('select');
     await page.getByTestId('movie-details').waitFor();
     expect(await errorPanel(page).count()).toBe(0);
+  });
+});
+
+describe('no poisoned response cache', () => {
+  const session = useBrowser();
+
+  it('recovers the home after one wrong-shaped answer with status 200', async () => {
+    const { page, remote } = session;
+    const body = encodeURIComponent('{"page":1,"results":null}');
+    await control(`/__control/fail?path=/3/movie/popular&status=200&body=${body}&times=1`, 'PUT');
+    try {
+      await session.open('?device=tv');
+      await page.getByText('Failed to load content').waitFor({ timeout: 15_000 });
+      await expect.poll(() => focusedText(page)).toBe('Retry');
+      await remote.press('select');
+      await firstCard(page).waitFor({ timeout: 15_000 });
+      expect(await page.getByText('Failed to load content').count()).toBe(0);
+      // A new start reads the home from the cache, which holds only answers that decoded.
+      await session.open('?device=tv');
+      await firstCard(page).waitFor({ timeout: 15_000 });
+      expect(session.logs).toContain('📦 Using cached response for: /movie/popular');
+    } finally {
+      await control('/__control/fail?path=/3/movie/popular', 'DELETE');
+    }
   });
 });
