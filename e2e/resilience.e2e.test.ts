@@ -118,3 +118,42 @@ describe('no poisoned response cache', () => {
     }
   });
 });
+
+describe('no list locked by one bad stored value', () => {
+  const session = useBrowser();
+
+  it('moves a My List value that is not a list aside, and the next toggle adds the film', async () => {
+    const { page, remote } = session;
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded') === null) {
+        localStorage.setItem('CapacitorStorage.favorite_movies', '{"movies": "not a list"}');
+        sessionStorage.setItem('seeded', 'yes');
+      }
+    });
+    await toFirstCard(session);
+    await remote.press('select');
+    await page.getByTestId('movie-details').waitFor();
+    await page.getByRole('button', { name: 'Play' }).waitFor();
+    await remote.press('down');
+    await remote.press('right', 2);
+    await remote.press('select');
+    await page.getByText('Added to My List').waitFor();
+    await page.getByRole('button', { name: 'In My List' }).waitFor();
+
+    const stored = await page.evaluate(() =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('CapacitorStorage.favorite_movies'))
+          .map((key) => [
+            key.replace('CapacitorStorage.', '').replace(/\d+$/, 'N'),
+            localStorage.getItem(key),
+          ]),
+      ),
+    );
+    expect(stored['favorite_movies_unreadable_N']).toBe('{"movies": "not a list"}');
+    expect(JSON.parse(stored['favorite_movies'] ?? '[]')).toHaveLength(1);
+    expect(
+      session.logs.some((line) => line.startsWith('Stored favorite_movies is not a list of texts; moved')),
+    ).toBe(true);
+  });
+});
