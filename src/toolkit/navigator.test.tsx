@@ -243,18 +243,21 @@ describe('dialogs', () => {
 });
 
 describe('transient messages', () => {
-  it('shows one at a time, each for its own duration', () => {
+  it('replaces the message on screen instead of queueing; the new one stays its own duration', () => {
     vi.useFakeTimers();
     renderApp();
+    act(() => showMessage('first', { durationMs: 2000, background: 'red' }));
+    act(() => vi.advanceTimersByTime(1500));
     act(() => {
-      showMessage('first', { durationMs: 2000, background: 'red' });
-      showMessage('second', { durationMs: 4000 });
+      for (let press = 1; press <= 101; press += 1) showMessage(`press ${press}`, { durationMs: 4000 });
     });
-    expect(screen.getByRole('status').textContent).toBe('first');
-    act(() => vi.advanceTimersByTime(2000));
-    expect(screen.getByRole('status').textContent).toBe('second');
-    act(() => vi.advanceTimersByTime(4000));
+    expect(screen.getByRole('status').textContent).toBe('press 101');
+    expect(queuedMessages()).toEqual(['press 101']);
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByRole('status').textContent).toBe('press 101');
+    act(() => vi.advanceTimersByTime(1));
     expect(queuedMessages()).toEqual([]);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
 
