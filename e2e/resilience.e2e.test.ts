@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, useBrowser } from './browser';
+import { control, setControlDocument, useBrowser } from './browser';
 
 type Session = ReturnType<typeof useBrowser>;
 
@@ -155,5 +155,38 @@ describe('no list locked by one bad stored value', () => {
     expect(
       session.logs.some((line) => line.startsWith('Stored favorite_movies is not a list of texts; moved')),
     ).toBe(true);
+  });
+});
+
+describe('gate screens with long texts from the control document', () => {
+  const session = useBrowser();
+  const long = (words: number) => Array.from({ length: words }, (_, i) => `word${i}`).join(' ');
+
+  /** The button lies wholly inside the 1280 x 720 window and holds the focus. */
+  async function visibleAndFocused(page: Page, name: string) {
+    const button = page.getByRole('button', { name });
+    await button.waitFor({ timeout: 10_000 });
+    const box = (await button.boundingBox()) ?? { y: -1, height: 0 };
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(720);
+    await expect.poll(() => focusedText(page)).toBe(name);
+  }
+
+  it.each([
+    [
+      'maintenance',
+      { maintenanceMode: true, maintenanceTitle: long(60), maintenanceMessage: long(1500) },
+      'Check Again',
+    ],
+    [
+      'a forced update',
+      { forceUpdate: true, currentVersion: '9.0.0', updateMessage: long(1500) },
+      'Update Now',
+    ],
+    ['an optional update', { currentVersion: '9.0.0', updateMessage: 'x'.repeat(20_000) }, 'Later'],
+  ])('%s: the button stays on screen and focused', async (_, fields, button) => {
+    await setControlDocument(fields);
+    await session.open('?device=tv');
+    await visibleAndFocused(session.page, button);
   });
 });
