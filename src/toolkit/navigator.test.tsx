@@ -180,6 +180,24 @@ describe('a screen that fails', () => {
     expect(topName()).toBe('home');
   });
 
+  it('shows the panel inside a dialog that throws while drawing; its Back closes the dialog', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new TypeError('bad text');
+    }
+    renderApp();
+    let result: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      result = showDialog(() => <Broken />);
+    });
+    expect(screen.getByRole('dialog').textContent).toContain('This page could not be shown.');
+    expect(topName()).toBe('home');
+    await act(async () => screen.getByText('Back').click());
+    expect(await result).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('loads code that failed to load once again on Retry', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
