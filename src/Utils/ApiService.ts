@@ -161,18 +161,13 @@ export class ApiService {
     const cache = CacheService.instance;
     const cached = await cache.getCachedResponse(cacheKey);
     if (cached !== null) {
-      let value: T | undefined;
-      let decoded = false;
       try {
-        value = decode(cached);
-        decoded = true;
+        const value = decode(cached);
+        console.log(`📦 Using cached response for: ${path}`);
+        return value;
       } catch (err) {
         console.log(`Removing unreadable cached response for: ${path}: ${errorText(err)}`);
         await cache.removeCachedResponse(cacheKey);
-      }
-      if (decoded) {
-        console.log(`📦 Using cached response for: ${path}`);
-        return value as T;
       }
     }
     const data = await this.fetchAnswer(path, queryParams);
