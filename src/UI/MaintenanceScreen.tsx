@@ -43,11 +43,19 @@ export function MaintenanceScreen() {
             iconColor={colors.orange}
           />
           <div style={{ height: 24 }} />
-          <h1 style={{ margin: 0, color: colors.white, fontSize: 24, fontWeight: 700, textAlign: 'center' }}>
+          <h1
+            className="q-gate-clamp"
+            style={{ margin: 0, color: colors.white, fontSize: 24, fontWeight: 700, textAlign: 'center' }}
+          >
             {title}
           </h1>
           <div style={{ height: 12 }} />
-          <p style={{ margin: 0, color: colors.white70, fontSize: 16, textAlign: 'center' }}>{message}</p>
+          <p
+            className="q-gate-long-text"
+            style={{ margin: 0, color: colors.white70, fontSize: 16, textAlign: 'center' }}
+          >
+            {message}
+          </p>
           <div style={{ height: 24 }} />
           <div
             className="q-gate-panel"

@@ -1,4 +1,4 @@
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { HomeController } from '../controllers/HomeController';
 import type { Movie } from '../Models/Movie';
 import type { TVShow } from '../Models/TVShow';
@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import { AppControlService } from '../services/AppControlService';
 import { ConnectivityService } from '../services/ConnectivityService';
 import { showDialog } from '../toolkit/dialog';
+import { lazyScreen } from '../toolkit/lazyScreen';
 import { useNavigator, type NavigatorApi } from '../toolkit/navigator';
 import { Spinner } from '../toolkit/Spinner';
 import { colors, withOpacity } from '../toolkit/theme';
@@ -20,8 +21,10 @@ import { UpdateDialog } from './UpdateDialog';
 import './splash.css';
 
 // The home loads as a chunk of its own.
-const loadHome = () => import('../views/HomeView');
-const HomeView = lazy(() => loadHome().then((module) => ({ default: module.HomeView })));
+const HomeView = lazyScreen(
+  () => import('../views/HomeView'),
+  (module) => module.HomeView,
+);
 
 /** Builds the home with the one controller and the two title callbacks, over the given navigator. */
 function homeFor(navigator: NavigatorApi) {
@@ -44,7 +47,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // The home's code loads while the splash waits.
-    void loadHome();
+    HomeView.preload();
     // For the start-up benchmark: the first frame with the splash on screen.
     if (performance.getEntriesByName('splash-first-paint').length === 0) {
       requestAnimationFrame(() => setTimeout(() => performance.mark('splash-first-paint'), 0));

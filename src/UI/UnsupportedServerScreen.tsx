@@ -87,9 +87,9 @@ export function UnsupportedServerScreen() {
             Retry Connection
           </button>
           <div style={{ height: 20 }} />
-          <div
-            style={{ color: colors.white50, fontSize: 12 }}
-          >{`${AppControlService.getAppName()} v1.0`}</div>
+          <div className="q-gate-one-line" style={{ color: colors.white50, fontSize: 12 }}>
+            {`${AppControlService.getAppName()} v1.0`}
+          </div>
         </div>
       </div>
     </div>

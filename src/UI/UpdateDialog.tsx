@@ -123,7 +123,9 @@ export function UpdateDialog({ isForceUpdate, currentVersion, latestVersion, mes
           </span>
         </div>
       </div>
-      <p style={{ margin: '20px 0 0', color: colors.white70, fontSize: 16 }}>{message}</p>
+      <p className="q-gate-long-text" style={{ margin: '20px 0 0', color: colors.white70, fontSize: 16 }}>
+        {message}
+      </p>
       <div className="q-update-buttons" style={{ marginTop: 24 }} onKeyDown={moveBetweenButtons}>
         {!isForceUpdate && (
           <button

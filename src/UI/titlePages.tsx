@@ -1,11 +1,12 @@
-import { lazy } from 'react';
 import type { Movie } from '../Models/Movie';
 import type { TVShow } from '../Models/TVShow';
+import { lazyScreen } from '../toolkit/lazyScreen';
 import type { NavigatorApi } from '../toolkit/navigator';
 
 // The title pages load with their first use, keeping them out of the start-up bundle.
-const MovieDetails = lazy(() =>
-  import('./Movie/MovieDetails').then((module) => ({ default: module.MovieDetails })),
+const MovieDetails = lazyScreen(
+  () => import('./Movie/MovieDetails'),
+  (module) => module.MovieDetails,
 );
 
 /**

@@ -149,10 +149,65 @@ describe('bodies and stored entries that are not what they should be', () => {
     },
   );
 
-  it('counts an entry from the future as fresh', async () => {
-    await CacheService.instance.cacheResponse('/movie/popular?', { page: 1 });
-    now -= 5 * HOUR;
-    expect(await CacheService.instance.getCachedResponse('/movie/popular?')).toEqual({ page: 1 });
+  it.each([
+    ['4 minutes ahead', -4 * 60_000, { page: 1 }],
+    ['6 minutes ahead', -6 * 60_000, null],
+    ['5 hours ahead', -5 * HOUR, null],
+  ])(
+    'takes an entry stamped %s by a wrong clock for fresh only within 5 minutes',
+    async (_case, shift, answer) => {
+      await CacheService.instance.cacheResponse('/movie/popular?', { page: 1 });
+      now += shift;
+      expect(await CacheService.instance.getCachedResponse('/movie/popular?')).toEqual(answer);
+      expect(cacheStore.entries.size).toBe(answer === null ? 0 : 1);
+    },
+  );
+});
+
+describe('answers of the wrong shape', () => {
+  const good = JSON.stringify({ page: 1, results: [{ id: 7, title: 'Seven', release_date: '2020-01-01' }] });
+
+  function answers(...bodies: string[]): string[] {
+    const asked: string[] = [];
+    overridePlatform({
+      http: {
+        async get(address) {
+          asked.push(address);
+          return { status: 200, body: bodies[Math.min(asked.length, bodies.length) - 1] ?? '' };
+        },
+        head: async () => 200,
+      },
+    });
+    return asked;
+  }
+
+  it.each([
+    ['string ids', '{"results":[{"id":"7","title":"Seven"}]}'],
+    ['no "results"', '{"page":1}'],
+    ['a null "results"', '{"page":1,"results":null}'],
+  ])('does not store an answer with %s, so the next call asks again', async (_case, bad) => {
+    const asked = answers(bad, good);
+    const api = ApiService.resetForTesting();
+    await expect(api.getPopularMovies()).rejects.toThrow(TypeError);
+    expect(cacheStore.entries.size).toBe(0);
+    expect((await api.getPopularMovies()).map((movie) => movie.id)).toEqual([7]);
+    expect((await api.getPopularMovies()).map((movie) => movie.id)).toEqual([7]);
+    expect(asked).toHaveLength(2);
+  });
+
+  it('removes a stored answer that no longer decodes and fetches it again', async () => {
+    const asked = answers(good);
+    const key = '/movie/popular?page=1';
+    const stale = { data: { results: [{ id: '7' }] }, timestamp: now - HOUR, endpoint: key };
+    await cacheStore.set('api_cache__movie_popular_page_1', JSON.stringify(stale));
+    const movies = await ApiService.resetForTesting().getPopularMovies();
+    expect(movies.map((movie) => movie.id)).toEqual([7]);
+    expect(asked).toHaveLength(1);
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Removing unreadable cached response for: \/movie\/popular: TypeError: /),
+    );
+    expect(console.log).not.toHaveBeenCalledWith('📦 Using cached response for: /movie/popular');
+    expect(await CacheService.instance.getCachedResponse(key)).toEqual(JSON.parse(good));
   });
 });
 

@@ -144,14 +144,40 @@ export class ApiService {
     path: string,
     { queryParams = {} }: { queryParams?: QueryParams } = {},
   ): Promise<Record<string, unknown>> {
-    try {
-      const cacheKey = this._buildCacheKey(path, queryParams);
-      const cache = CacheService.instance;
-      const cached = await cache.getCachedResponse(cacheKey);
-      if (cached !== null) {
+    return this.getDecoded(path, queryParams, (answer) => answer);
+  }
+
+  /**
+   * `_get` for an operation that reads the answer with `decode`. Only an answer that decodes is stored, and a
+   * cached answer that no longer decodes is removed and fetched again, so one wrong-shaped answer cannot keep
+   * a list broken for the cache's lifetime. A decoding failure reaches the caller as it was thrown.
+   */
+  private async getDecoded<T>(
+    path: string,
+    queryParams: QueryParams,
+    decode: (answer: JsonMap) => T,
+  ): Promise<T> {
+    const cacheKey = this._buildCacheKey(path, queryParams);
+    const cache = CacheService.instance;
+    const cached = await cache.getCachedResponse(cacheKey);
+    if (cached !== null) {
+      try {
+        const value = decode(cached);
         console.log(`📦 Using cached response for: ${path}`);
-        return cached;
+        return value;
+      } catch (err) {
+        console.log(`Removing unreadable cached response for: ${path}: ${errorText(err)}`);
+        await cache.removeCachedResponse(cacheKey);
       }
+    }
+    const data = await this.fetchAnswer(path, queryParams);
+    const value = decode(data);
+    await cache.cacheResponse(cacheKey, data);
+    return value;
+  }
+
+  private async fetchAnswer(path: string, queryParams: QueryParams): Promise<JsonMap> {
+    try {
       console.log(`🌐 Making API request for: ${path}`);
       const response = await platform().http.get(this._buildUrl(path, queryParams));
       if (response.status !== 200) {
@@ -161,7 +187,6 @@ export class ApiService {
       if (!isJsonMap(data)) {
         throw new TypeError('The answer is not a JSON object');
       }
-      await cache.cacheResponse(cacheKey, data);
       return data;
     } catch (err) {
       throw wrap('Network error: ', err);
@@ -187,12 +212,12 @@ export class ApiService {
 
   // ---- Plain lists ----
 
-  private async movieList(path: string, queryParams: QueryParams): Promise<Movie[]> {
-    return moviesOf(await this._get(path, { queryParams }));
+  private movieList(path: string, queryParams: QueryParams): Promise<Movie[]> {
+    return this.getDecoded(path, queryParams, (answer) => moviesOf(answer));
   }
 
-  private async showList(path: string, queryParams: QueryParams): Promise<TVShow[]> {
-    return showsOf(await this._get(path, { queryParams }));
+  private showList(path: string, queryParams: QueryParams): Promise<TVShow[]> {
+    return this.getDecoded(path, queryParams, showsOf);
   }
 
   private async releasedMovies(path: string, page: number): Promise<Movie[]> {
@@ -241,13 +266,14 @@ export class ApiService {
     return this.showList('/tv/top_rated', { page: String(page) });
   }
 
-  private async trending(path: string, page: number): Promise<TrendingItem[]> {
-    const answer = await this._get(path, { queryParams: { page: String(page) } });
-    return mapsAt(answer, 'results').map((json): TrendingItem => {
-      if (json.media_type === 'movie') return Movie.fromJson(json);
-      if (json.media_type === 'tv') return TVShow.fromJson(json);
-      return json;
-    });
+  private trending(path: string, page: number): Promise<TrendingItem[]> {
+    return this.getDecoded(path, { page: String(page) }, (answer) =>
+      mapsAt(answer, 'results').map((json): TrendingItem => {
+        if (json.media_type === 'movie') return Movie.fromJson(json);
+        if (json.media_type === 'tv') return TVShow.fromJson(json);
+        return json;
+      }),
+    );
   }
 
   getTrendingToday(page: number): Promise<TrendingItem[]> {
@@ -284,17 +310,17 @@ export class ApiService {
 
   async getPersonMovies(personId: number, page: number): Promise<Movie[]> {
     const path = `/person/${pathNumber('person id', personId)}/movie_credits`;
-    return moviesOf(await this._get(path, { queryParams: { page: String(page) } }), 'cast');
+    return this.getDecoded(path, { page: String(page) }, (answer) => moviesOf(answer, 'cast'));
   }
 
   // ---- Raw answers ----
 
   async getMovieGenres(): Promise<JsonMap[]> {
-    return mapsAt(await this._get('/genre/movie/list'), 'genres');
+    return this.getDecoded('/genre/movie/list', {}, (answer) => mapsAt(answer, 'genres'));
   }
 
   async getTVGenres(): Promise<JsonMap[]> {
-    return mapsAt(await this._get('/genre/tv/list'), 'genres');
+    return this.getDecoded('/genre/tv/list', {}, (answer) => mapsAt(answer, 'genres'));
   }
 
   async getMovieCredits(movieId: number): Promise<JsonMap> {
@@ -310,20 +336,23 @@ export class ApiService {
   }
 
   async getMovieVideos(movieId: number): Promise<JsonMap[]> {
-    return mapsAt(await this._get(`/movie/${pathNumber('movie id', movieId)}/videos`), 'results');
+    const path = `/movie/${pathNumber('movie id', movieId)}/videos`;
+    return this.getDecoded(path, {}, (answer) => mapsAt(answer, 'results'));
   }
 
   async getTVShowVideos(showId: number): Promise<JsonMap[]> {
-    return mapsAt(await this._get(`/tv/${pathNumber('TV show id', showId)}/videos`), 'results');
+    const path = `/tv/${pathNumber('TV show id', showId)}/videos`;
+    return this.getDecoded(path, {}, (answer) => mapsAt(answer, 'results'));
   }
 
   async getTVShowSeasons(showId: number): Promise<JsonMap[]> {
-    return mapsAt(await this._get(`/tv/${pathNumber('TV show id', showId)}`), 'seasons');
+    const path = `/tv/${pathNumber('TV show id', showId)}`;
+    return this.getDecoded(path, {}, (answer) => mapsAt(answer, 'seasons'));
   }
 
   async getTVShowSeasonEpisodes(showId: number, seasonNumber: number): Promise<JsonMap[]> {
     const path = `/tv/${pathNumber('TV show id', showId)}/season/${pathNumber('season number', seasonNumber)}`;
-    return mapsAt(await this._get(path), 'episodes');
+    return this.getDecoded(path, {}, (answer) => mapsAt(answer, 'episodes'));
   }
 
   getTVShowEpisodes(showId: number, seasonNumber: number): Promise<JsonMap[]> {
@@ -352,10 +381,10 @@ export class ApiService {
   /** Tamil, then Telugu; one film per id, at its first position with its latest data. */
   async getSouthIndianMovies(page: number): Promise<Movie[]> {
     const today = localDateText(platform().clock.now());
-    const tamil = await this._get('/discover/movie', { queryParams: this.indianQuery(page, 'ta', today) });
-    const telugu = await this._get('/discover/movie', { queryParams: this.indianQuery(page, 'te', today) });
+    const tamil = await this.movieList('/discover/movie', this.indianQuery(page, 'ta', today));
+    const telugu = await this.movieList('/discover/movie', this.indianQuery(page, 'te', today));
     const byId = new Map<number, Movie>();
-    for (const movie of [...moviesOf(tamil), ...moviesOf(telugu)]) {
+    for (const movie of [...tamil, ...telugu]) {
       if (movie.id !== null) byId.set(movie.id, movie);
     }
     return [...byId.values()];
@@ -464,9 +493,8 @@ export class ApiService {
       };
       console.log(`DEBUG: Coming Soon API - Getting movies from ${COMING_SOON_YEAR} onwards`);
       console.log(`DEBUG: Coming Soon API - Params: ${mapText(params)}`);
-      const answer = await this._get('/discover/movie', { queryParams: params });
-      console.log(`DEBUG: Coming Soon API - Raw results: ${listAt(answer, 'results').length}`);
-      const movies = moviesOf(answer);
+      const movies = await this.movieList('/discover/movie', params);
+      console.log(`DEBUG: Coming Soon API - Raw results: ${movies.length}`);
       console.log(`DEBUG: Coming Soon API - Movies before filtering: ${movies.length}`);
       const withPoster = movies.filter((movie) => {
         if (movie.posterPath !== null && movie.posterPath !== '') {

@@ -5,6 +5,8 @@ import { errorText } from './Exception';
 const PREFIX = 'api_cache_';
 const MAX_AGE_HOURS = 12;
 const HOUR_MS = 3_600_000;
+/** An entry stamped further ahead than this was written under a wrong clock: it counts as expired. */
+const MAX_FUTURE_MS = 5 * 60_000;
 
 interface CacheEntry {
   data: Record<string, unknown>;
@@ -43,7 +45,8 @@ export class CacheService {
   }
 
   private isExpired(timestamp: number): boolean {
-    return (platform().clock.now() - timestamp) / HOUR_MS >= MAX_AGE_HOURS;
+    const age = platform().clock.now() - timestamp;
+    return age / HOUR_MS >= MAX_AGE_HOURS || age < -MAX_FUTURE_MS;
   }
 
   /** The stored answer for `key`, or null (none, expired, unreadable, or stored for another key). */
@@ -64,6 +67,15 @@ export class CacheService {
     } catch (err) {
       console.log(`Failed to get cached response: ${errorText(err)}`);
       return null;
+    }
+  }
+
+  /** Removes the stored answer for `key`. Never fails. */
+  async removeCachedResponse(key: string): Promise<void> {
+    try {
+      await platform().cacheStore.remove(this.storageName(key));
+    } catch (err) {
+      console.log(`Failed to remove cached response: ${errorText(err)}`);
     }
   }
 

@@ -144,22 +144,26 @@ describe('unreadable stored values', () => {
     expect(await stored('favorite_movies')).toEqual([...unreadable, text(film(2)), text(film(3))]);
   });
 
-  it('reads a stored value that is not a list of texts as empty and refuses to write over it', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const raw = new MemoryStore();
-    overridePlatform({ preferences: preferencesOver(raw) });
-    raw.entries.set('favorite_movies', '{"id": 1}');
+  it.each(['{"id": 1}', 'not json', '[1, 2]'])(
+    'moves a stored value %s that is not a list of texts aside and starts a fresh list',
+    async (value) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const raw = new MemoryStore();
+      overridePlatform({ preferences: preferencesOver(raw), clock: { now: () => 1_700_000_000_000 } });
+      raw.entries.set('favorite_movies', value);
 
-    expect(await store.getFavoriteMovies()).toEqual([]);
-    expect(await store.isMovieFavorite(1)).toBe(false);
-    expect(log.mock.calls[0]?.[0]).toMatch(/^Stored favorite_movies is not a list of texts/);
-
-    await expect(store.toggleMovieFavorite(film(1))).rejects.toThrow(
-      'Not writing favorite_movies: the stored value is not a list of texts',
-    );
-    await expect(store.removeMovieFromFavorites(1)).rejects.toThrow('Not writing favorite_movies');
-    expect(raw.entries.get('favorite_movies')).toBe('{"id": 1}');
-  });
+      expect(await store.getFavoriteMovies()).toEqual([]);
+      expect(log.mock.calls[0]?.[0]).toMatch(
+        /^Stored favorite_movies is not a list of texts; moved it to favorite_movies_unreadable_1700000000000: /,
+      );
+      expect(await store.toggleMovieFavorite(film(1))).toBe(true);
+      expect(await store.isMovieFavorite(1)).toBe(true);
+      expect(Object.fromEntries(raw.entries)).toEqual({
+        favorite_movies: JSON.stringify([text(film(1))]),
+        favorite_movies_unreadable_1700000000000: value,
+      });
+    },
+  );
 });
 
 describe('getAllFavorites', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
-import { platform } from '../platform';
+import { overridePlatform, platform } from '../platform';
 import { LastWatchedService } from './LastWatchedService';
 
 const KEY = 'last_watched_items';
@@ -74,5 +74,15 @@ describe('continue watching', () => {
 
     await store.addToLastWatched(series(3));
     expect(await stored()).toEqual([text(series(3)), text(film(1)), '{"id": 2, "title": 3}']);
+  });
+
+  it('moves a stored value that is not a list aside on the next add and keeps the new title', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    overridePlatform({ clock: { now: () => 42 } });
+    await platform().preferences.setString(KEY, '{"items": []}');
+
+    await store.addToLastWatched(film(1));
+    expect(await stored()).toEqual([text(film(1))]);
+    expect(await platform().preferences.getString(`${KEY}_unreadable_42`)).toBe('{"items": []}');
   });
 });

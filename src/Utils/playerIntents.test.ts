@@ -7,6 +7,7 @@ import {
   vlcAttempts,
   vlcTitleIntent,
   vlcUrl,
+  wellFormedText,
 } from './playerIntents';
 
 /**
@@ -95,5 +96,18 @@ describe('addressDebugForms', () => {
     ['http://h/%E0%A4%A.mkv', 'http://h/%E0%A4%A.mkv', 'http://h/%25E0%25A4%25A.mkv'],
   ])('%s', (address, decoded, encoded) => {
     expect(addressDebugForms(address)).toEqual({ decoded, encoded });
+  });
+});
+
+describe('wellFormedText', () => {
+  it.each([
+    ['a lone high half', 'A\uD800B', 'A\uFFFDB'],
+    ['a lone low half', '\uDC00B', '\uFFFDB'],
+    ['halves in the wrong order', '\uDC00\uD800', '\uFFFD\uFFFD'],
+    ['a whole pair, kept', 'Pilot \uD83C\uDFAC', 'Pilot \uD83C\uDFAC'],
+    ['plain text', 'Pilot', 'Pilot'],
+  ])('%s', (_case, text, repaired) => {
+    expect(wellFormedText(text)).toBe(repaired);
+    expect(() => encodeURIComponent(wellFormedText(text))).not.toThrow();
   });
 });

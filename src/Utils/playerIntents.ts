@@ -46,12 +46,17 @@ export const VLC_CUSTOM_EXTRAS =
   ';S.vlc.dpad.navigation=true;S.vlc.focus.management=true;S.vlc.remote.control.mode=true' +
   ';S.vlc.left.right.seeking=true;end';
 
+/** The text with every lone surrogate (half a character, which cannot be encoded) replaced by U+FFFD. */
+export function wellFormedText(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 /**
  * A text as the value of an intent extra: every character with a meaning in intent syntax (";", "=", "#",
  * quotes, "%", spaces...) percent-encoded. Android decodes extra values, so the player sees the text itself.
  */
 export function intentExtraValue(text: string): string {
-  return encodeURIComponent(text).replace(/'/g, '%27');
+  return encodeURIComponent(wellFormedText(text)).replace(/'/g, '%27');
 }
 
 /**
@@ -90,16 +95,30 @@ export interface PlayerAttempt<F extends string = string> {
 }
 
 /** The seven ways of starting VLC, in the order they are tried. */
+export const VLC_FORMS: readonly VlcForm[] = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+
+/** One way of starting VLC. Built only when it is tried, so that one form that fails cannot skip the others. */
+export function vlcAttempt(form: VlcForm, address: string, title: string): PlayerAttempt<VlcForm> {
+  switch (form) {
+    case 'a':
+      return { form, url: address, mode: 'external' };
+    case 'b':
+      return { form, url: vlcUrl(address, VLC_FULL_UI_QUERY), mode: 'external' };
+    case 'c':
+      return { form, url: vlcTitleIntent(address, title, VLC_TITLE_EXTRAS), mode: 'external' };
+    case 'd':
+      return { form, url: address, mode: 'default' };
+    case 'e':
+      return { form, url: vlcUrl(address, VLC_ADVANCED_QUERY), mode: 'external' };
+    case 'f':
+      return { form, url: vlcTitleIntent(address, title, VLC_CUSTOM_EXTRAS), mode: 'external' };
+    case 'g':
+      return { form, url: vlcUrl(address, VLC_TV_REMOTE_QUERY), mode: 'external' };
+  }
+}
+
 export function vlcAttempts(address: string, title: string): readonly PlayerAttempt<VlcForm>[] {
-  return [
-    { form: 'a', url: address, mode: 'external' },
-    { form: 'b', url: vlcUrl(address, VLC_FULL_UI_QUERY), mode: 'external' },
-    { form: 'c', url: vlcTitleIntent(address, title, VLC_TITLE_EXTRAS), mode: 'external' },
-    { form: 'd', url: address, mode: 'default' },
-    { form: 'e', url: vlcUrl(address, VLC_ADVANCED_QUERY), mode: 'external' },
-    { form: 'f', url: vlcTitleIntent(address, title, VLC_CUSTOM_EXTRAS), mode: 'external' },
-    { form: 'g', url: vlcUrl(address, VLC_TV_REMOTE_QUERY), mode: 'external' },
-  ];
+  return VLC_FORMS.map((form) => vlcAttempt(form, address, title));
 }
 
 /**

@@ -3,9 +3,11 @@
 // Operations on one entry run one after another (see `serially`), so overlapping read-modify-write sequences,
 // such as a quick double toggle, cannot lose a change. A stored text that does not decode is skipped on reading
 // and written back unchanged at its place, so one bad text neither hides nor destroys the rest of the list.
+// A stored value that is not a list of texts at all is moved aside under a key of its own, and the list
+// starts afresh, so that one bad value cannot leave the list read-only.
 import { platform } from '../platform';
 import { isJsonMap, type JsonMap } from '../Models/jsonRead';
-import { errorText, Exception } from './Exception';
+import { errorText } from './Exception';
 
 export interface StoredRecord {
   readonly id: number | null;
@@ -55,19 +57,13 @@ export class StoredRecordList<T extends StoredRecord> {
 
   /** The decoded records in stored order; an absent entry gives an empty list. */
   read(): Promise<T[]> {
-    return serially(this.key, async () => recordsOf((await this.load()).slots));
+    return serially(this.key, async () => recordsOf(await this.load()));
   }
 
-  /**
-   * Reads the list, lets `change` build the new one and writes it (nothing when `change` answers null).
-   * Refuses to write over a stored value that is not a list of texts.
-   */
+  /** Reads the list, lets `change` build the new one and writes it (nothing when `change` answers null). */
   update(change: (slots: readonly Slot<T>[]) => Slot<T>[] | null): Promise<void> {
     return serially(this.key, async () => {
-      const { slots, writable } = await this.load();
-      if (!writable) {
-        throw new Exception(`Not writing ${this.key}: the stored value is not a list of texts`);
-      }
+      const slots = await this.load();
       const next = change(slots);
       if (next === null) return;
       const texts = next.map((slot) => ('record' in slot ? JSON.stringify(slot.record.toJson()) : slot.text));
@@ -75,16 +71,16 @@ export class StoredRecordList<T extends StoredRecord> {
     });
   }
 
-  private async load(): Promise<{ slots: Slot<T>[]; writable: boolean }> {
+  private async load(): Promise<Slot<T>[]> {
     let texts: string[] | null;
     try {
       texts = await platform().preferences.getStringList(this.key);
     } catch (err) {
       if (!isUnreadableValue(err)) throw err;
-      console.log(`Stored ${this.key} is not a list of texts, reading it as empty: ${errorText(err)}`);
-      return { slots: [], writable: false };
+      await this.moveAside(err);
+      return [];
     }
-    const slots = (texts ?? []).map((text): Slot<T> => {
+    return (texts ?? []).map((text): Slot<T> => {
       try {
         return { record: this.decode(decodeObject(text)) };
       } catch (err) {
@@ -92,6 +88,16 @@ export class StoredRecordList<T extends StoredRecord> {
         return { text };
       }
     });
-    return { slots, writable: true };
+  }
+
+  /** Keeps the unreadable value under a key of its own and removes it from the list's key. */
+  private async moveAside(err: unknown): Promise<void> {
+    const preferences = platform().preferences;
+    const value = await preferences.getString(this.key);
+    if (value === null) return;
+    const aside = `${this.key}_unreadable_${platform().clock.now()}`;
+    await preferences.setString(aside, value);
+    await preferences.remove(this.key);
+    console.log(`Stored ${this.key} is not a list of texts; moved it to ${aside}: ${errorText(err)}`);
   }
 }

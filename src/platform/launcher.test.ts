@@ -33,10 +33,15 @@ describe('browser launcher', () => {
     await expect(hostLauncher().launchExternal('https://store.example/quorvin')).rejects.toThrow(/blocked/);
   });
 
-  it('by default goes to the page in this tab; other schemes are refused without opening anything', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(window);
+  it('by default opens a new tab too, never this one; other schemes are refused without opening anything', async () => {
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValueOnce(tab).mockReturnValueOnce(null);
     await hostLauncher().launchDefault('https://store.example/quorvin');
-    expect(open).toHaveBeenCalledWith('https://store.example/quorvin', '_self');
+    expect(open).toHaveBeenCalledWith('https://store.example/quorvin', '_blank');
+    expect(tab.opener).toBeNull();
+    await expect(hostLauncher().launchDefault('https://store.example/quorvin')).rejects.toThrow(
+      'The page could not be opened',
+    );
     open.mockClear();
     await expect(hostLauncher().launchDefault('market://details?id=x')).rejects.toThrow();
     await expect(hostLauncher().launchExternal('market://details?id=x')).rejects.toThrow();
@@ -73,22 +78,25 @@ describe('open (player addresses)', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('a browser opens web addresses in a new tab (external) or this one (default); a blocked tab is false', async () => {
+  it('a browser opens web addresses in a new tab in either mode, never over the app; a blocked tab is false', async () => {
     const tab = { opener: window } as unknown as Window;
     const open = vi
       .spyOn(window, 'open')
       .mockReturnValueOnce(tab)
       .mockReturnValueOnce(null)
-      .mockReturnValueOnce(window);
+      .mockReturnValueOnce(tab)
+      .mockReturnValueOnce(null);
     const url = 'http://media.example/a%23b.mkv';
     expect(await hostLauncher().open?.(url, 'external')).toBe(true);
     expect(tab.opener).toBeNull();
     expect(await hostLauncher().open?.(url, 'external')).toBe(false);
     expect(await hostLauncher().open?.(url, 'default')).toBe(true);
+    expect(await hostLauncher().open?.(url, 'default')).toBe(false);
     expect(open.mock.calls).toEqual([
       [url, '_blank'],
       [url, '_blank'],
-      [url, '_self'],
+      [url, '_blank'],
+      [url, '_blank'],
     ]);
   });
 

@@ -45,15 +45,14 @@ function browserLauncher(): Launcher {
       if (!isWebAddress(url)) throw new Exception('Only web addresses open in a new tab');
       if (openTab(url) === null) throw new Exception('The new tab was blocked');
     },
+    // Never in this tab: the app would be replaced by the page or the video file.
     async launchDefault(url) {
       if (!isWebAddress(url)) throw new Exception('Only web addresses open in the browser');
-      const opened = window.open(url, '_self');
-      if (opened === null) throw new Exception('The page could not be opened');
+      if (openTab(url) === null) throw new Exception('The page could not be opened');
     },
     // A browser has no player apps: "vlc://" and "intent://" addresses cannot be opened here.
-    async open(url, mode) {
-      if (!isWebAddress(url)) return false;
-      return (mode === 'external' ? openTab(url) : window.open(url, '_self')) !== null;
+    async open(url) {
+      return isWebAddress(url) && openTab(url) !== null;
     },
   };
 }

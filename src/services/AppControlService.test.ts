@@ -233,6 +233,30 @@ describe('getters', () => {
     expect(AppControlService.getUpdateUrl()).toBe('http://store.test/app');
   });
 
+  it('reduce server addresses to their origin, take a market: store page, and refuse credentials', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await load({
+      baseUrl: 'http://media.test:8080/KOVAN-REEL-7/?x=1',
+      update_url: 'market://details?id=com.talvorin.quorvin',
+      baseUrls: { tv_series: 'http://series.test/share', korean_tv: 'http://user:secret@korean.test' },
+    });
+    expect([
+      AppControlService.getBaseUrl(),
+      AppControlService.getUpdateUrl(),
+      AppControlService.getBaseUrlForContentType('tv_series'),
+      AppControlService.getBaseUrlForContentType('korean_tv'),
+    ]).toEqual([
+      'http://media.test:8080',
+      'market://details?id=com.talvorin.quorvin',
+      'http://series.test',
+      REEL7,
+    ]);
+    expect(log).toHaveBeenCalledWith(
+      'Invalid address for baseUrls.korean_tv in the control document, using the default',
+    );
+    expect(log.mock.calls.flat().join('\n')).not.toContain('secret');
+  });
+
   const baseUrls = {
     korean_tv: null,
     tv_series: 'http://series.test',

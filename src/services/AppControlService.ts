@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { platform, type Cloud } from '../platform';
 import { localTimestampText } from '../Models/dates';
 import { isJsonMap } from '../Models/jsonRead';
-import { isWebAddress } from '../platform/webAddress';
+import { storePageAddress, webOrigin } from '../platform/webAddress';
 import { errorText, Exception } from '../Utils/Exception';
 import { withTimeLimit } from '../Utils/timeLimit';
 
@@ -238,21 +238,37 @@ export class AppControlService {
     );
   }
 
-  static getUpdateUrl(): string {
-    const value = AppControlService.value('update_url');
-    return isWebAddress(value) ? value : settings.updateUrl;
+  /** A present address that `check` refuses gives the default, with a console line (never the value). */
+  private static address(
+    name: string,
+    value: unknown,
+    check: (value: unknown) => string | null,
+    fallback: string,
+  ): string {
+    if (value === undefined || value === null) return fallback;
+    const address = check(value);
+    if (address !== null) return address;
+    console.log(`Invalid address for ${name} in the control document, using the default`);
+    return fallback;
   }
 
+  /** The store page: http(s) or "market:". */
+  static getUpdateUrl(): string {
+    const value = AppControlService.value('update_url');
+    return AppControlService.address('update_url', value, storePageAddress, settings.updateUrl);
+  }
+
+  /** The main media server, reduced to its origin. */
   static getBaseUrl(): string {
     const value = AppControlService.value('baseUrl');
-    return isWebAddress(value) ? value : settings.serverReel7Url;
+    return AppControlService.address('baseUrl', value, webOrigin, settings.serverReel7Url);
   }
 
   static getBaseUrlForContentType(contentType: string): string {
     const baseUrls = AppControlService.value('baseUrls');
     if (!isJsonMap(baseUrls) || !Object.hasOwn(baseUrls, contentType)) return settings.serverReel7Url;
     const value = baseUrls[contentType];
-    return isWebAddress(value) ? value : settings.serverReel7Url;
+    return AppControlService.address(`baseUrls.${contentType}`, value, webOrigin, settings.serverReel7Url);
   }
 
   static async getAppVersion(): Promise<string> {

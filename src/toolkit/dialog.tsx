@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createLayer, pushLayer, type KeyLayer } from './keyDispatcher';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it (with no result). */
@@ -132,7 +133,9 @@ function DialogFrame({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) 
         data-testid="dialog-barrier"
       >
         <div ref={ref} className="q-dialog" role="dialog" aria-modal="true" tabIndex={-1}>
-          {dialog.content}
+          <ScreenErrorBoundary isTop={isTop} onBack={() => dialog.close(undefined)}>
+            {dialog.content}
+          </ScreenErrorBoundary>
         </div>
       </div>
     </DialogContext.Provider>

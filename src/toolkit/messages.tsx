@@ -26,12 +26,15 @@ function changed(next: readonly Message[]) {
   for (const listener of [...listeners]) listener();
 }
 
-/** Queues a transient message at the bottom of the screen; it shows when the ones before it are gone. */
+/**
+ * Shows a transient message at the bottom of the screen. It replaces the one shown: messages never queue up,
+ * so a burst of presses cannot keep stale messages on screen long after.
+ */
 export function showMessage(text: string, options: MessageOptions = {}): void {
-  changed([...queue, { id: nextId++, text, options }]);
+  changed([{ id: nextId++, text, options }]);
 }
 
-/** Removes the message on screen now (the next one in the queue shows). */
+/** Removes the message on screen now. */
 export function hideCurrentMessage(): void {
   changed(queue.slice(1));
 }
@@ -40,7 +43,7 @@ export function clearMessages(): void {
   changed([]);
 }
 
-/** Test helper: the texts in the queue, the one on screen first. */
+/** Test helper: the text on screen, in a list (empty when none shows). */
 export function queuedMessages(): string[] {
   return queue.map((message) => message.text);
 }

@@ -10,6 +10,7 @@ import { closeAllDialogs, DialogHost, showDialog } from './dialog';
 import { clearMessages, MessageHost, queuedMessages, showMessage } from './messages';
 import { useScreenKeys } from './useScreenKeys';
 import { ChangeNotifier, useListenable } from './ChangeNotifier';
+import { failedModuleUrl, freshAddress, lazyScreen } from './lazyScreen';
 
 afterEach(() => {
   cleanup();
@@ -148,6 +149,86 @@ describe('navigator', () => {
   });
 });
 
+describe('a screen that fails', () => {
+  const panel = () => document.querySelector('[data-route-top] [data-testid=screen-error]');
+
+  it('shows Retry and Back instead of an empty page when it throws while drawing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new TypeError('bad record');
+      return <h1>fragile</h1>;
+    }
+    renderApp();
+    await act(async () => void nav.push(<Fragile />));
+    expect(panel()?.textContent).toContain('This page could not be shown.');
+    expect(document.activeElement?.textContent).toBe('Retry');
+    act(() => dispatchKey('right', false));
+    expect(document.activeElement?.textContent).toBe('Back');
+
+    broken = false;
+    await act(async () => screen.getByText('Retry').click());
+    expect(topName()).toBe('fragile');
+
+    broken = true;
+    await act(async () => void nav.push(<Fragile />));
+    await act(async () => screen.getByText('Back').click());
+    expect(topName()).toBe('fragile');
+    expect(nav.canPop()).toBe(true);
+    act(() => dispatchKey('back', false));
+    expect(topName()).toBe('home');
+  });
+
+  it('shows the panel inside a dialog that throws while drawing; its Back closes the dialog', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new TypeError('bad text');
+    }
+    renderApp();
+    let result: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      result = showDialog(() => <Broken />);
+    });
+    expect(screen.getByRole('dialog').textContent).toContain('This page could not be shown.');
+    expect(topName()).toBe('home');
+    await act(async () => screen.getByText('Back').click());
+    expect(await result).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('loads code that failed to load once again on Retry', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let loads = 0;
+    const Later = lazyScreen(
+      async () => {
+        loads += 1;
+        if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return { Later: ({ name }: { name: string }) => <h1>{name}</h1> };
+      },
+      (module) => module.Later,
+    );
+    renderApp();
+    await act(async () => void nav.push(<Later name="later" />));
+    expect(panel()).not.toBeNull();
+    await act(async () => screen.getByText('Retry').click());
+    expect(topName()).toBe('later');
+    expect(loads).toBe(2);
+  });
+
+  it("names the failed module only when it is one of the app's own, and asks for it under a fresh address", () => {
+    const own = `${location.origin}/assets/MovieDetails-B1.js`;
+    expect(failedModuleUrl(new TypeError(`Failed to fetch dynamically imported module: ${own}`))).toBe(own);
+    expect(
+      failedModuleUrl(new TypeError('Failed to fetch dynamically imported module: http://x.test/a.js')),
+    ).toBe(null);
+    expect(failedModuleUrl(new TypeError('Importing a module script failed.'))).toBe(null);
+    expect(freshAddress(own, 2)).toBe(`${own}?retry=2`);
+  });
+});
+
 describe('dialogs', () => {
   it.each([
     [true, undefined, 'closes'],
@@ -180,18 +261,21 @@ describe('dialogs', () => {
 });
 
 describe('transient messages', () => {
-  it('shows one at a time, each for its own duration', () => {
+  it('replaces the message on screen instead of queueing; the new one stays its own duration', () => {
     vi.useFakeTimers();
     renderApp();
+    act(() => showMessage('first', { durationMs: 2000, background: 'red' }));
+    act(() => vi.advanceTimersByTime(1500));
     act(() => {
-      showMessage('first', { durationMs: 2000, background: 'red' });
-      showMessage('second', { durationMs: 4000 });
+      for (let press = 1; press <= 101; press += 1) showMessage(`press ${press}`, { durationMs: 4000 });
     });
-    expect(screen.getByRole('status').textContent).toBe('first');
-    act(() => vi.advanceTimersByTime(2000));
-    expect(screen.getByRole('status').textContent).toBe('second');
-    act(() => vi.advanceTimersByTime(4000));
+    expect(screen.getByRole('status').textContent).toBe('press 101');
+    expect(queuedMessages()).toEqual(['press 101']);
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByRole('status').textContent).toBe('press 101');
+    act(() => vi.advanceTimersByTime(1));
     expect(queuedMessages()).toEqual([]);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { platform } from '../platform';
 import { createLayer, pushLayer, type KeyLayer } from './keyDispatcher';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import './toolkit.css';
 
 export type Transition = 'fade' | 'page' | 'none';
@@ -249,7 +250,9 @@ function RouteView({ entry, isTop, navigator }: { entry: Entry; isTop: boolean; 
         aria-hidden={!isTop}
         data-route-top={isTop ? 'true' : undefined}
       >
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <ScreenErrorBoundary isTop={isTop} onBack={navigator.maybePop}>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </ScreenErrorBoundary>
       </div>
     </ScreenContext.Provider>
   );

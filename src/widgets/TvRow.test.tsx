@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
 import { scrollTarget } from '../toolkit/scroll';
-import { RowsViewport, TvRow, type TvRowProps } from './TvRow';
+import { cardRange, RowsViewport, TvRow, type TvRowProps } from './TvRow';
 
 const titles = (n: number) =>
   Array.from({ length: n }, (_, i) =>
@@ -128,5 +128,37 @@ describe('TvRow', () => {
     expect(document.querySelectorAll('.tv-row-loading-card')).toHaveLength(placeholders);
     expect(screen.queryAllByTestId('tv-card')).toHaveLength(cards);
     expect(text === null || screen.queryByText(text) !== null).toBe(true);
+  });
+
+  it('mounts only the cards near the visible part of a long row, and the selected card wherever it is', async () => {
+    const { update } = renderRow({ items: titles(2000) });
+    const mounted = () => screen.getAllByTestId('tv-card').map((el) => Number(el.dataset.index));
+    // 1920 px on screen and as much on either side: cards 0 to 35.
+    expect(mounted()).toEqual(Array.from({ length: 36 }, (_, i) => i));
+
+    update({ items: titles(2000), selectedIndex: 1500 });
+    expect(mounted()).toContain(1500);
+    expect(mounted()).toHaveLength(37);
+
+    const list = screen.getByTestId('tv-row-list');
+    act(() => {
+      list.scrollLeft = 1500 * 112;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    const around = mounted();
+    expect(Math.min(...around)).toBe(1482);
+    expect(Math.max(...around)).toBe(1535);
+    expect(around).toContain(1500);
+  });
+});
+
+describe('cardRange', () => {
+  it.each([
+    [0, 1920, 0, 35],
+    [216, 1920, 0, 37],
+    [112 * 100, 1280, 88, 123],
+    [0, 0, 0, 0],
+  ])('offset %i, width %i: cards %i to %i', (offset, width, first, last) => {
+    expect(cardRange(offset, width)).toEqual({ first, last });
   });
 });

@@ -21,6 +21,52 @@ export const RowsViewport = createContext<HTMLElement | null>(null);
 
 const NEAR_MARGIN = 0.5;
 
+/** Cards are mounted within this many widths of the row's visible part on either side. */
+const CARD_MARGIN = 1;
+/** The card list's inset on the left, before card 0. */
+const ROW_INSET = 20;
+
+export interface CardRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The cards a row mounts for its scroll offset and width: those on screen and those within a width on either
+ * side, so a key's cost does not grow with the length of the list. `last` is not clamped to the list.
+ */
+export function cardRange(scrollLeft: number, width: number): CardRange {
+  const margin = width * CARD_MARGIN;
+  return {
+    first: Math.max(0, Math.floor((scrollLeft - margin - ROW_INSET) / CARD_PITCH)),
+    last: Math.max(0, Math.ceil((scrollLeft + width + margin - ROW_INSET) / CARD_PITCH)),
+  };
+}
+
+const viewWidth = (list: HTMLElement | null) =>
+  list && list.clientWidth > 0 ? list.clientWidth : typeof window === 'undefined' ? 0 : window.innerWidth;
+
+/** The range of cards to mount, following the list's scrolling. */
+function useCardRange(list: { readonly current: HTMLElement | null }, hasCards: boolean): CardRange {
+  const [range, setRange] = useState(() => cardRange(0, viewWidth(null)));
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !hasCards) return;
+    const update = () => {
+      const next = cardRange(el.scrollLeft, viewWidth(el));
+      setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      el.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [list, hasCards]);
+  return range;
+}
+
 /** Stamped once per list, when the list is first shown (kept in state, so a re-render does not move it). */
 const firstShown = () => performance.now();
 const LOADING_CARDS = 5;
@@ -80,6 +126,7 @@ export const TvRow = memo(function TvRow({
   const rowRef = useRef<HTMLElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const near = useNearView(rowRef);
+  const range = useCardRange(listRef, !isLoading && items.length > 0);
 
   const latest = useRef({ items, selectedIndex, onItemSelected, onItemFocused });
   useLayoutEffect(() => {
@@ -137,6 +184,14 @@ export const TvRow = memo(function TvRow({
 
   const holdsSelection = selectedIndex >= 0 && selectedIndex < items.length;
   const mountCards = near || holdsSelection;
+  // The cards near the visible part, and the selected card wherever it is (it takes the focus).
+  const shown: number[] = [];
+  if (mountCards) {
+    const last = Math.min(range.last, items.length - 1);
+    if (holdsSelection && selectedIndex < range.first) shown.push(selectedIndex);
+    for (let i = range.first; i <= last; i += 1) shown.push(i);
+    if (holdsSelection && selectedIndex > last) shown.push(selectedIndex);
+  }
 
   let content;
   if (isLoading) {
@@ -153,19 +208,18 @@ export const TvRow = memo(function TvRow({
     content = (
       <div className="tv-row-list" ref={listRef} data-testid="tv-row-list">
         <div className="tv-row-track" style={{ width: 40 + items.length * CARD_PITCH }}>
-          {mountCards &&
-            items.map((item, i) => (
-              <TvFocusableCard
-                key={i}
-                item={item}
-                index={i}
-                focusRef={focus.ref(i)}
-                onTap={handlers.tap}
-                onFocusGained={handlers.focused}
-                isSelected={i === selectedIndex}
-                listShownAt={shownAt.cards}
-              />
-            ))}
+          {shown.map((i) => (
+            <TvFocusableCard
+              key={i}
+              item={items[i]}
+              index={i}
+              focusRef={focus.ref(i)}
+              onTap={handlers.tap}
+              onFocusGained={handlers.focused}
+              isSelected={i === selectedIndex}
+              listShownAt={shownAt.cards}
+            />
+          ))}
         </div>
       </div>
     );

@@ -1,8 +1,9 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../toolkit/lazyScreen';
 
 // The live-TV screen and its player load when the viewer first opens them.
-const LiveTVScreen = lazy(() =>
-  import('./LiveTVScreen').then((module) => ({ default: module.LiveTVScreen })),
+const LiveTVScreen = lazyScreen(
+  () => import('./LiveTVScreen'),
+  (module) => module.LiveTVScreen,
 );
 
 export function liveTVScreen() {

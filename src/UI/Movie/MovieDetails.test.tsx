@@ -10,7 +10,7 @@ import { LastWatchedService } from '../../services/LastWatchedService';
 import { MovieService } from '../../services/MovieService';
 import { devservicesUrl, STAND_IN_API_KEY } from '../../test/devservices';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
-import { clearMessages, hideCurrentMessage, MessageHost, queuedMessages } from '../../toolkit/messages';
+import { clearMessages, MessageHost, queuedMessages, type MessageOptions } from '../../toolkit/messages';
 import { Navigator, useNavigator, type NavigatorApi } from '../../toolkit/navigator';
 import { ApiService } from '../../Utils/ApiService';
 import { CacheService } from '../../Utils/CacheService';
@@ -19,6 +19,19 @@ import { FavoritesService } from '../../Utils/FavoritesService';
 import { FtpSearchService } from '../../Utils/FtpSearchService';
 import { LastWatchedService as LastWatchedStore } from '../../Utils/LastWatchedService';
 import { MovieDetails } from './MovieDetails';
+
+// Every message the page shows, in order (a new message replaces the one on screen).
+const shown = vi.hoisted(() => [] as { text: string; background: string; spinner: boolean }[]);
+vi.mock('../../toolkit/messages', async (original) => {
+  const actual = await original<typeof import('../../toolkit/messages')>();
+  return {
+    ...actual,
+    showMessage(text: string, options: MessageOptions = {}) {
+      shown.push({ text, background: options.background ?? '', spinner: options.leading !== undefined });
+      actual.showMessage(text, options);
+    },
+  };
+});
 
 // The trailer page drives the YouTube player; here it only shows what it was opened with.
 vi.mock('./TrailerPage', () => ({
@@ -57,6 +70,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   clearMessages();
+  shown.length = 0;
   resetKeyDispatcherForTesting();
   DeviceDetectionService.resetForTesting();
 });
@@ -120,20 +134,10 @@ function highlighted(): string | null {
 }
 
 /** Every message in the queue in order, with its colour and whether it has a spinner; the queue is emptied. */
+/** The messages shown since the last call, oldest first; none stays on screen. */
 function drainMessages() {
-  const seen: { text: string; background: string; spinner: boolean }[] = [];
-  for (
-    let bar = document.querySelector<HTMLElement>('.q-message');
-    bar;
-    bar = document.querySelector('.q-message')
-  ) {
-    seen.push({
-      text: bar.querySelector('span:last-child')?.textContent ?? '',
-      background: bar.style.background,
-      spinner: bar.querySelector('[role="progressbar"]') !== null,
-    });
-    act(() => hideCurrentMessage());
-  }
+  const seen = shown.splice(0);
+  act(() => clearMessages());
   return seen;
 }
 
@@ -339,7 +343,7 @@ describe('Play', () => {
     locate(address);
     await open(film(fields));
     play();
-    await waitFor(() => expect(queuedMessages()).toHaveLength(2));
+    await waitFor(() => expect(shown).toHaveLength(2));
     expect(drainMessages()).toEqual([
       { text: 'Searching for movie...', background: ACCENT, spinner: true },
       { text: message, background: RED, spinner: false },

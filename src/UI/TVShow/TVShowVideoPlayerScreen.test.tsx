@@ -145,6 +145,19 @@ describe('TVShowVideoPlayerScreen', () => {
     },
   );
 
+  it('tries every form on its own when the title holds half a character, which is repaired first', async () => {
+    const players = fakePlayers();
+    const broken = '\uD800Pilot\uDC00';
+    render(<TVShowVideoPlayerScreen videoUrl={U} title={broken} />);
+    expect(await screen.findByText('Playback Error', {}, { timeout: 5000 })).toBeTruthy();
+    const repaired = ALL_ATTEMPTS.map(([mode, url]): Tried => [
+      mode,
+      url.replace('TITLE=Pilot;', 'TITLE=%EF%BF%BDPilot%EF%BF%BD;'),
+    ]);
+    expect(players.tried).toEqual(repaired);
+    expect(logged().filter((line) => line.includes('VLC Method'))).toEqual([]);
+  });
+
   it.each([
     [0, 'Native player launched', '✅ TV Show - Native ExoPlayer launched successfully'],
     [1, 'VLC player launched with full UI', '✅ TV Show - VLC launched successfully (Method 2a)'],

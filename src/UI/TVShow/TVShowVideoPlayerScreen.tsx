@@ -12,7 +12,8 @@ import {
   packageIntent,
   PLAYER_CHANNEL,
   PLAYER_PACKAGES,
-  vlcAttempts,
+  VLC_FORMS,
+  vlcAttempt,
   type VlcForm,
 } from '../../Utils/playerIntents';
 import { PlayerBar } from '../Movie/PlayerBar';
@@ -90,16 +91,17 @@ export function TVShowVideoPlayerScreen({ videoUrl, title }: TVShowVideoPlayerSc
     }
 
     try {
-      for (const attempt of vlcAttempts(videoUrl, title)) {
+      for (const form of VLC_FORMS) {
         if (gone()) return;
         try {
+          const attempt = vlcAttempt(form, videoUrl, title);
           if (await _open(attempt.url, attempt.mode)) {
-            console.log(VLC_SUCCESS[attempt.form]);
+            console.log(VLC_SUCCESS[form]);
             success('VLC player launched with full UI');
             return;
           }
         } catch (err) {
-          console.log(`❌ TV Show - VLC Method 2${attempt.form} failed: ${errorText(err)}`);
+          console.log(`❌ TV Show - VLC Method 2${form} failed: ${errorText(err)}`);
         }
       }
       console.log('❌ TV Show - All VLC methods failed');
