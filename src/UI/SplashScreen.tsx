@@ -24,6 +24,9 @@ const HomeView = lazy(() => loadHome().then((module) => ({ default: module.HomeV
 const MovieDetails = lazy(() =>
   import('./Movie/MovieDetails').then((module) => ({ default: module.MovieDetails })),
 );
+const TVShowDetails = lazy(() =>
+  import('./TVShow/TVShowDetails').then((module) => ({ default: module.TVShowDetails })),
+);
 
 /** Builds the home with the one controller and the two title callbacks, over the given navigator. */
 function homeFor(navigator: NavigatorApi) {
@@ -31,7 +34,7 @@ function homeFor(navigator: NavigatorApi) {
     void navigator.push(<MovieDetails movie={movie} />);
   };
   const onTVShowTap = (show: TVShow) => {
-    console.log(`Open series: ${show.toString()}`);
+    void navigator.push(<TVShowDetails tvShow={show} />);
   };
   return (
     <HomeView

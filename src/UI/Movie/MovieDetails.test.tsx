@@ -265,11 +265,16 @@ describe('TV key model', () => {
     expect(highlighted()).toBe('Marisol Ventry');
   });
 
-  it('Select on a cast card or a genre opens nothing yet and leaves the page as it is', async () => {
+  it('Select on a genre opens nothing yet; Select on a cast card opens that person\'s page', async () => {
     await open(film());
-    remote.press('down', 'down', 'select', 'down', 'select');
+    remote.press('down', 'down', 'select');
     expect(topText()).toContain('The Glass Meridian');
+    remote.press('down', 'right', 'select');
+    await waitFor(() => expect(screen.getByTestId('person-details').textContent).toContain('Gideon Farrow'));
     expect(queuedMessages()).toEqual([]);
+    remote.press('back');
+    await waitFor(() => expect(topText()).toContain('The Glass Meridian'));
+    expect(highlighted()).toBe('Gideon Farrow');
   });
 
   it('Select on the back button closes the page', async () => {

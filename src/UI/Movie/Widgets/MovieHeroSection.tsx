@@ -23,7 +23,7 @@ export interface MovieHeroSectionProps {
 }
 
 /** True once the header has scrolled up under the pinned bar. */
-function useCollapsed() {
+export function useCollapsed() {
   const sentinel = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   useEffect(() => {
