@@ -265,7 +265,7 @@ describe('TV key model', () => {
     expect(highlighted()).toBe('Marisol Ventry');
   });
 
-  it('Select on a genre opens nothing yet; Select on a cast card opens that person\'s page', async () => {
+  it("Select on a genre opens nothing yet; Select on a cast card opens that person's page", async () => {
     await open(film());
     remote.press('down', 'down', 'select');
     expect(topText()).toContain('The Glass Meridian');
