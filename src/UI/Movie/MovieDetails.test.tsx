@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie, type MovieFields } from '../../Models/Movie';
 import { overridePlatform, type Preferences } from '../../platform';
@@ -9,9 +8,19 @@ import { DeviceType } from '../../services/DeviceType';
 import { LastWatchedService } from '../../services/LastWatchedService';
 import { MovieService } from '../../services/MovieService';
 import { devservicesUrl, STAND_IN_API_KEY } from '../../test/devservices';
+import {
+  ACCENT,
+  drainMessages,
+  GREEN,
+  pushOverHome,
+  RED,
+  remote,
+  top,
+  topText,
+  type RemoteKey,
+} from '../../test/titlePages';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
-import { clearMessages, hideCurrentMessage, MessageHost, queuedMessages } from '../../toolkit/messages';
-import { Navigator, useNavigator, type NavigatorApi } from '../../toolkit/navigator';
+import { clearMessages, queuedMessages } from '../../toolkit/messages';
 import { ApiService } from '../../Utils/ApiService';
 import { CacheService } from '../../Utils/CacheService';
 import { Exception } from '../../Utils/Exception';
@@ -61,52 +70,16 @@ afterEach(() => {
   DeviceDetectionService.resetForTesting();
 });
 
-const home: { navigator?: NavigatorApi } = {};
-function Home() {
-  const navigator = useNavigator();
-  useEffect(() => {
-    home.navigator = navigator;
-  }, [navigator]);
-  return <h1>home</h1>;
-}
-
 /** The spinners of the cast and similar rows (not those of images still loading). */
 const rowSpinners = () => [
   ...document.querySelectorAll('[data-route-top] .md-row-centre [role="progressbar"]'),
 ];
-const top = () => document.querySelector<HTMLElement>('[data-route-top]');
-const topText = () => top()?.textContent ?? '';
 
 /** Opens the page over a home screen; `loaded` waits until the cast and similar rows have their answers. */
 async function open(movie: Movie, { loaded = true } = {}) {
-  render(
-    <>
-      <Navigator routes={{ '/': () => <Home /> }} onExit={() => {}} />
-      <MessageHost />
-    </>,
-  );
-  await act(async () => void home.navigator?.push(<MovieDetails movie={movie} />));
+  await pushOverHome(<MovieDetails movie={movie} />);
   if (loaded) await waitFor(() => expect(rowSpinners()).toHaveLength(0));
 }
-
-const KEYS = {
-  up: 'ArrowUp',
-  down: 'ArrowDown',
-  left: 'ArrowLeft',
-  right: 'ArrowRight',
-  select: 'Enter',
-  back: 'Escape',
-};
-
-const remote = {
-  press(...keys: (keyof typeof KEYS)[]) {
-    for (const key of keys) {
-      act(() => {
-        fireEvent.keyDown(document.activeElement ?? window, { key: KEYS[key] });
-      });
-    }
-  },
-};
 
 /** What the page's selection highlights now (an element's label or text), or null. */
 function highlighted(): string | null {
@@ -118,28 +91,6 @@ function highlighted(): string | null {
     el.textContent
   );
 }
-
-/** Every message in the queue in order, with its colour and whether it has a spinner; the queue is emptied. */
-function drainMessages() {
-  const seen: { text: string; background: string; spinner: boolean }[] = [];
-  for (
-    let bar = document.querySelector<HTMLElement>('.q-message');
-    bar;
-    bar = document.querySelector('.q-message')
-  ) {
-    seen.push({
-      text: bar.querySelector('span:last-child')?.textContent ?? '',
-      background: bar.style.background,
-      spinner: bar.querySelector('[role="progressbar"]') !== null,
-    });
-    act(() => hideCurrentMessage());
-  }
-  return seen;
-}
-
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const ACCENT = '#01D277';
 
 describe('loading', () => {
   it('shows the rows loading, then fills every section from the metadata service', async () => {
@@ -201,7 +152,7 @@ describe('loading', () => {
 describe('TV key model', () => {
   it('moves between the back button, the buttons and the rows, without wrapping', async () => {
     await open(film());
-    const steps: [keyof typeof KEYS, string | null][] = [
+    const steps: [RemoteKey, string | null][] = [
       ['up', 'Back'],
       ['down', 'Play'],
       ['left', 'Play'],
