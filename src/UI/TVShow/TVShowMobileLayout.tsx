@@ -112,7 +112,9 @@ export function TVShowMobileLayout(props: TVShowMobileLayoutProps) {
         <section className="tm-section" aria-label="Episodes">
           <h2 className="tm-heading">Episodes</h2>
           {controller.isLoadingEpisodes ? (
-            <Spinner />
+            <div data-testid="episodes-loading">
+              <Spinner />
+            </div>
           ) : (
             controller.episodes.map((episode, index) => (
               <MobileEpisodeCard key={index} episode={episode} onTap={() => props.onEpisodePlay(episode)} />
@@ -123,7 +125,9 @@ export function TVShowMobileLayout(props: TVShowMobileLayoutProps) {
       <section className="tm-section" aria-label="Cast">
         <h2 className="tm-heading">Cast</h2>
         {controller.isLoadingCast ? (
-          <Spinner />
+          <div data-testid="cast-loading">
+            <Spinner />
+          </div>
         ) : (
           <div className="md-row tm-cast-row">
             {controller.cast.map((entry, index) => (
@@ -135,7 +139,9 @@ export function TVShowMobileLayout(props: TVShowMobileLayoutProps) {
       <section className="tm-section" aria-label="Similar TV Shows">
         <h2 className="tm-heading">Similar TV Shows</h2>
         {controller.isLoadingSimilar ? (
-          <Spinner />
+          <div data-testid="similar-loading">
+            <Spinner />
+          </div>
         ) : (
           <div className="md-row tm-similar-row">
             {controller.similarShows.map((show, index) => (
