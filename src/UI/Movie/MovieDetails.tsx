@@ -83,7 +83,10 @@ export function MovieDetails({ movie }: { movie: Movie }) {
         if (!mounted.current) return;
         setBuild((n) => n + 1);
         setNodeCounts({ cast: controller.cast.length, similar: controller.similarMovies.length });
-        nextFrame(() => _backButtonFocus.current?.focus({ preventScroll: true }));
+        // Unless the viewer has moved the selection meanwhile.
+        nextFrame(() => {
+          if (focusNow.current === START_FOCUS) _backButtonFocus.current?.focus({ preventScroll: true });
+        });
       } catch {
         if (!mounted.current) return;
         setBuild((n) => n + 1);

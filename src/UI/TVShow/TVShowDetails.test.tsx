@@ -57,6 +57,14 @@ const EMBER_COURT = new TVShow({
   genreIds: [10765, 18],
 });
 
+/** Series 2400: a first season with unnamed and unnumbered episodes, a second airing weekly from 2026-03-04. */
+const TIDEWATER = new TVShow({
+  id: 2400,
+  name: 'Tidewater Clinic',
+  firstAirDate: '2025-02-05',
+  originalLanguage: 'en',
+});
+
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -148,6 +156,14 @@ describe('loading', () => {
     await open(series());
     expect(screen.queryByRole('region', { name: 'Cast' })).toBeNull();
     expect(screen.getByRole('region', { name: 'More Like This' })).toBeTruthy();
+  });
+
+  it('episodes without a number or a name fall back to their position on the TV cards', async () => {
+    await open(TIDEWATER);
+    expect(texts('.tv-episode-badge')).toEqual(['Episode 1', 'Episode 2', 'Episode 3', 'Episode 4']);
+    expect(episodeTitles()).toEqual(['Low Water', 'Episode 2', 'Spring Tide', 'Episode 4']);
+    // the TV card shows the date as stored
+    expect(texts('.tv-episode-air')).toEqual(['2025-02-05', '2025-02-12', '2025-02-19', '2025-02-26']);
   });
 
   it('a series without an id: "Error loading TV show data", the rows keep loading, Play has no episode', async () => {
@@ -456,6 +472,27 @@ describe('phone layout', () => {
     expect(texts('[data-testid=episode-meta]')).toEqual(['45 minToday', 'Mar 19, 2026']);
     fireEvent.click(screen.getAllByTestId('episode-card')[0] as HTMLElement);
     await waitFor(() => expect(find).toHaveBeenCalledWith('The Ashford Ledger', 2019, 1, 1, 'en'));
+  });
+
+  it('reads the stand-in’s incomplete episodes and tells air dates relative to today', async () => {
+    overridePlatform({ clock: { now: () => new Date(2026, 2, 18, 20, 0).getTime() } });
+    await open(TIDEWATER);
+    expect(texts('.tm-episode-number')).toEqual(['Episode 1', 'Episode 2', 'Episode 0', 'Episode 0']);
+    expect(episodeTitles()).toEqual(['Low Water', 'Episode 2', 'Spring Tide', 'Episode 0']);
+    expect(texts('[data-testid=episode-meta]')).toEqual([
+      '41 minFeb 5, 2025',
+      'Feb 12, 2025',
+      'Feb 19, 2025',
+      'Feb 26, 2025',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Season 2' }));
+    await waitFor(() => expect(episodeTitles()[0]).toBe('The New Ward'));
+    expect(texts('[data-testid=episode-meta]')).toEqual([
+      '41 min2 weeks ago',
+      '44 min1 week ago',
+      '47 minToday',
+      'Mar 25, 2026',
+    ]);
   });
 
   it('My List relabels its button; an empty cast keeps its heading; a similar series replaces the page', async () => {

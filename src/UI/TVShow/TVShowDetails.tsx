@@ -91,10 +91,9 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
         await waitAll([controller.loadData(id), controller.checkFavoriteStatus(id)]);
         if (!mounted.current) return;
         setBuild((n) => n + 1);
+        // Unless the viewer has moved the selection meanwhile.
         nextFrame(() => {
-          if (focusNow.current.currentSection === SECTION_BACK) {
-            _backButtonFocus.current?.focus({ preventScroll: true });
-          }
+          if (focusNow.current === START_FOCUS) _backButtonFocus.current?.focus({ preventScroll: true });
         });
       } catch {
         if (!mounted.current) return;
