@@ -1,6 +1,7 @@
 // What the title-page tests share: a home screen under the page, the remote, and the message queue read in order.
 import { act, fireEvent, render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
+import type { Preferences } from '../platform';
 import { hideCurrentMessage, MessageHost } from '../toolkit/messages';
 import { Navigator, useNavigator, type NavigatorApi } from '../toolkit/navigator';
 
@@ -75,3 +76,14 @@ export function drainMessages(): SeenMessage[] {
 export const GREEN = '#4CAF50';
 export const RED = '#F44336';
 export const ACCENT = '#01D277';
+
+/** A preference store whose lists cannot be read: My List fails on it. */
+export const unreadableListStore: Preferences = {
+  getString: async () => null,
+  setString: async () => {},
+  getStringList: async () => {
+    throw new Error('store unavailable');
+  },
+  setStringList: async () => {},
+  remove: async () => {},
+};

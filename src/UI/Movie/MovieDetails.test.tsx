@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie, type MovieFields } from '../../Models/Movie';
-import { overridePlatform, type Preferences } from '../../platform';
+import { overridePlatform } from '../../platform';
 import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { DeviceType } from '../../services/DeviceType';
 import { LastWatchedService } from '../../services/LastWatchedService';
@@ -18,6 +18,7 @@ import {
   top,
   topText,
   type RemoteKey,
+  unreadableListStore,
 } from '../../test/titlePages';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
 import { clearMessages, queuedMessages } from '../../toolkit/messages';
@@ -412,16 +413,7 @@ describe('My List', () => {
 
   it('shows "Error updating favorites" and keeps the label when the store fails', async () => {
     await open(film());
-    const failing: Preferences = {
-      getString: async () => null,
-      setString: async () => {},
-      getStringList: async () => {
-        throw new Error('store unavailable');
-      },
-      setStringList: async () => {},
-      remove: async () => {},
-    };
-    overridePlatform({ preferences: failing });
+    overridePlatform({ preferences: unreadableListStore });
     myList();
     await waitFor(() => expect(queuedMessages()).toEqual(['Error updating favorites']));
     expect(drainMessages()[0]?.background).toBe(RED);

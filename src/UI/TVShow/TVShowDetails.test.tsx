@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TVShow, type TVShowFields } from '../../Models/TVShow';
-import { overridePlatform, type Preferences } from '../../platform';
+import { overridePlatform } from '../../platform';
 import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { DeviceType } from '../../services/DeviceType';
 import { LastWatchedService } from '../../services/LastWatchedService';
@@ -18,6 +18,7 @@ import {
   top,
   topText,
   type RemoteKey,
+  unreadableListStore,
 } from '../../test/titlePages';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
 import { clearMessages, queuedMessages } from '../../toolkit/messages';
@@ -396,16 +397,7 @@ describe('trailer, My List and Share', () => {
 
   it('a failing store gives "Error updating favorites", never a success text', async () => {
     await open(series());
-    const failing: Preferences = {
-      getString: async () => null,
-      setString: async () => {},
-      getStringList: async () => {
-        throw new Error('store unavailable');
-      },
-      setStringList: async () => {},
-      remove: async () => {},
-    };
-    overridePlatform({ preferences: failing });
+    overridePlatform({ preferences: unreadableListStore });
     remote.press('down', 'right', 'right', 'select');
     await waitFor(() => expect(queuedMessages()).toEqual(['Error updating favorites']));
     expect(drainMessages()[0]?.background).toBe(RED);

@@ -1,4 +1,7 @@
 // The series page's TV focus model as plain decisions: which (section, item) a key leads to and what Select does.
+import type { FocusState, Move, MoveResult } from '../Movie/movieDetailsKeys';
+
+export { START_FOCUS, type FocusState, type Move, type MoveResult } from '../Movie/movieDetailsKeys';
 
 /** 0 the back button, 1 the action row, 2 the season cards, 3 the episode list, 4 the cast, 5 the similar series. */
 export const SECTION_BACK = 0;
@@ -12,11 +15,6 @@ const LAST_SECTION = SECTION_SIMILAR;
 /** Play, Trailer, My List, Share. */
 export const ACTION_COUNT = 4;
 
-export interface FocusState {
-  readonly currentSection: number;
-  readonly currentItem: number;
-}
-
 /** How many cards each list on screen draws now (a section that is not drawn counts 0). */
 export interface SectionCounts {
   readonly seasons: number;
@@ -24,8 +22,6 @@ export interface SectionCounts {
   readonly cast: number;
   readonly similar: number;
 }
-
-export const START_FOCUS: FocusState = { currentSection: SECTION_BACK, currentItem: 0 };
 
 export function _getMaxItemsForSection(section: number, counts: SectionCounts): number {
   switch (section) {
@@ -44,16 +40,6 @@ export function _getMaxItemsForSection(section: number, counts: SectionCounts): 
     default:
       return 0;
   }
-}
-
-export type Move = 'up' | 'down' | 'left' | 'right';
-
-export interface MoveResult {
-  readonly focus: FocusState;
-  /** False when the key leads nowhere: nothing to rebuild, no focus request. */
-  readonly moved: boolean;
-  /** Entering the action row brings the page back to its top. */
-  readonly scrollToTop: boolean;
 }
 
 function toSection(focus: FocusState, section: number): MoveResult {

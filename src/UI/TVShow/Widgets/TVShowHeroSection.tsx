@@ -3,7 +3,7 @@ import type { TVShow } from '../../../Models/TVShow';
 import { Icon } from '../../../toolkit/Icon';
 import { NetworkImage } from '../../../toolkit/NetworkImage';
 import { Spinner } from '../../../toolkit/Spinner';
-import { useCollapsed } from '../../Movie/Widgets/MovieHeroSection';
+import { HeroBar, useCollapsed } from '../../Movie/Widgets/MovieHeroSection';
 import '../../Movie/Widgets/movieSections.css';
 import './tvShowSections.css';
 
@@ -32,18 +32,12 @@ export function TVShowHeroSection({ tvShow, onBack, backFocusNode, isBackFocused
   );
   return (
     <>
-      <div className={`md-hero-bar${collapsed ? ' md-collapsed' : ''}`} data-testid="hero-bar">
-        <div
-          ref={backFocusNode}
-          role="button"
-          tabIndex={-1}
-          aria-label="Back"
-          className={`md-back md-focusable${isBackFocused ? ' md-focused' : ''}`}
-          onClick={onBack}
-        >
-          <Icon name="arrow_back" size={28} color="#fff" />
-        </div>
-      </div>
+      <HeroBar
+        collapsed={collapsed}
+        onBack={onBack}
+        backFocusNode={backFocusNode}
+        isFocused={isBackFocused}
+      />
       <header className="md-hero">
         <div className="md-hero-backdrop">
           <NetworkImage
