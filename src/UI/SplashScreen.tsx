@@ -14,28 +14,19 @@ import { errorText } from '../Utils/Exception';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { OfflineScreen } from './OfflineScreen';
 import { runSplashGate } from './splashGate';
+import { openMovie, openTVShow } from './titlePages';
 import { UnsupportedServerScreen } from './UnsupportedServerScreen';
 import { UpdateDialog } from './UpdateDialog';
 import './splash.css';
 
-// The title pages load with their first use, keeping them out of the start-up bundle.
+// The home loads as a chunk of its own.
 const loadHome = () => import('../views/HomeView');
 const HomeView = lazy(() => loadHome().then((module) => ({ default: module.HomeView })));
-const MovieDetails = lazy(() =>
-  import('./Movie/MovieDetails').then((module) => ({ default: module.MovieDetails })),
-);
-const TVShowDetails = lazy(() =>
-  import('./TVShow/TVShowDetails').then((module) => ({ default: module.TVShowDetails })),
-);
 
 /** Builds the home with the one controller and the two title callbacks, over the given navigator. */
 function homeFor(navigator: NavigatorApi) {
-  const onMovieTap = (movie: Movie) => {
-    void navigator.push(<MovieDetails movie={movie} />);
-  };
-  const onTVShowTap = (show: TVShow) => {
-    void navigator.push(<TVShowDetails tvShow={show} />);
-  };
+  const onMovieTap = (movie: Movie) => openMovie(navigator, movie);
+  const onTVShowTap = (show: TVShow) => openTVShow(navigator, show);
   return (
     <HomeView
       controller={new HomeController()}

@@ -14,7 +14,7 @@ import { useMounted } from '../../toolkit/timers';
 import { useScreenKeys } from '../../toolkit/useScreenKeys';
 import { ApiService, type JsonMap } from '../../Utils/ApiService';
 import { errorText } from '../../Utils/Exception';
-import { MovieDetails } from '../Movie/MovieDetails';
+import { openMovie } from '../titlePages';
 import { _calculateAge, appendPage, firstPage } from './personDetailsModel';
 import './personDetails.css';
 
@@ -131,7 +131,7 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
   };
 
   const _navigateToMovieDetails = (movie: Movie) => {
-    void navigator.push(<MovieDetails movie={movie} />);
+    openMovie(navigator, movie);
   };
 
   useScreenKeys((event) => {
