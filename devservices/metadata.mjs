@@ -28,6 +28,7 @@ import {
   TV_GENRES,
   addDays,
   castCreditId,
+  roleIndex,
   companiesById,
   episodesOf,
   filmCreditsOf,
@@ -784,8 +785,9 @@ function movieDetails(f) {
  * @param {number} titleId
  * @param {string} character
  * @param {number} order
+ * @param {number} [role] how many earlier roles the person has in the title
  */
-function castEntry(p, kind, titleId, character, order) {
+function castEntry(p, kind, titleId, character, order, role = 0) {
   return {
     adult: false,
     gender: p.gender,
@@ -797,7 +799,7 @@ function castEntry(p, kind, titleId, character, order) {
     profile_path: p.profile_path,
     ...(kind === 'movie' ? { cast_id: order + 1 } : {}),
     character,
-    credit_id: castCreditId(kind, titleId, p.id),
+    credit_id: castCreditId(kind, titleId, p.id, role),
     order,
   };
 }
@@ -826,7 +828,7 @@ function movieCredits(f) {
     id: f.id,
     cast: f.cast.flatMap(([id, character], order) => {
       const p = peopleById.get(id);
-      return p ? [castEntry(p, 'movie', f.id, character, order)] : [];
+      return p ? [castEntry(p, 'movie', f.id, character, order, roleIndex(f.cast, order))] : [];
     }),
     crew: director ? [crewEntry(director, hexId(`movie-${f.id}-director`), 'Directing', 'Director')] : [],
   };
@@ -957,7 +959,7 @@ function seriesCredits(s) {
     id: s.id,
     cast: s.cast.flatMap(([id, character], order) => {
       const p = peopleById.get(id);
-      return p ? [castEntry(p, 'tv', s.id, character, order)] : [];
+      return p ? [castEntry(p, 'tv', s.id, character, order, roleIndex(s.cast, order))] : [];
     }),
     crew: [],
   };

@@ -61,15 +61,16 @@ describe('keys, pages and unknown ids', () => {
   });
 
   it('pages the popular films 20 at a time, most popular first, to an empty page past the end', async () => {
-    const pages = await Promise.all(
-      [1, 2, 3, 4].map((page) => get('/movie/popular', { page: String(page) })),
-    );
     const total = MOVIES.length;
+    const full = Math.floor(total / 20);
+    const numbers = Array.from({ length: Math.ceil(total / 20) + 1 }, (_, i) => i + 1);
+    const pages = await Promise.all(numbers.map((page) => get('/movie/popular', { page: String(page) })));
     for (const { body } of pages) {
       expect(body).toMatchObject({ total_results: total, total_pages: Math.ceil(total / 20) });
     }
-    expect(pages.map(({ body }) => body.results.length)).toEqual([20, 20, total - 40, 0]);
-    expect(pages[3]?.body.page).toBe(4);
+    const sizes = [...new Array(full).fill(20), ...(total % 20 > 0 ? [total % 20] : []), 0];
+    expect(pages.map(({ body }) => body.results.length)).toEqual(sizes);
+    expect(pages.at(-1)?.body.page).toBe(numbers.length);
     const all = pages.flatMap(({ body }) => body.results);
     expect(new Set(all.map((r) => r.id)).size).toBe(total);
     const popularity = all.map((r) => r.popularity);

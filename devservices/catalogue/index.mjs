@@ -17,7 +17,7 @@ export { COMPANIES, MOVIES, MOVIE_GENRES, NETWORKS, PEOPLE, SERIES, TRENDING, TV
  * @typedef {import('./people.mjs').Person} Person
  * @typedef {import('./companies.mjs').Maker} Maker
  * @typedef {{
- *   id: number, episode_number: number, season_number: number, name: string, overview: string,
+ *   id: number, episode_number: number | null, season_number: number, name: string | null, overview: string,
  *   air_date: string | null, runtime: number | null, still_path: string | null, vote_average: number,
  *   vote_count: number, aired: boolean,
  * }} Episode
@@ -58,13 +58,13 @@ export function addDays(date, days) {
  */
 export function episodesOf(series, season) {
   const aired = season.aired ?? season.episodes.length;
-  return season.episodes.map(([name, overview], index) => {
+  return season.episodes.map(([name, overview, extra], index) => {
     const number = index + 1;
     const seed = `tv-${series.id}-s${season.season_number}-e${number}`;
     const hasAired = index < aired;
     return {
       id: series.id * 10000 + season.season_number * 100 + number,
-      episode_number: number,
+      episode_number: extra?.unnumbered ? null : number,
       season_number: season.season_number,
       name,
       overview,
@@ -91,7 +91,12 @@ export function filmCreditsOf(personId) {
   for (const film of MOVIES) {
     film.cast.forEach(([id, character], order) => {
       if (id === personId)
-        cast.push({ film, character, order, credit_id: castCreditId('movie', film.id, id) });
+        cast.push({
+          film,
+          character,
+          order,
+          credit_id: castCreditId('movie', film.id, id, roleIndex(film.cast, order)),
+        });
     });
     if (film.director === personId) {
       crew.push({
@@ -114,12 +119,26 @@ export function seriesCreditsOf(personId) {
 }
 
 /**
+ * A cast credit's id; a person's second and later roles in one title get ids of their own.
  * @param {'movie' | 'tv'} kind
  * @param {number} titleId
  * @param {number} personId
+ * @param {number} [role] how many earlier roles the person has in the title
  */
-export function castCreditId(kind, titleId, personId) {
-  return hexId(`${kind}-${titleId}-cast-${personId}`);
+export function castCreditId(kind, titleId, personId, role = 0) {
+  return hexId(
+    role === 0 ? `${kind}-${titleId}-cast-${personId}` : `${kind}-${titleId}-cast-${personId}-role-${role}`,
+  );
+}
+
+/**
+ * How many entries before `order` in a cast list are the same person's.
+ * @param {ReadonlyArray<[number, string]>} cast
+ * @param {number} order
+ */
+export function roleIndex(cast, order) {
+  const personId = cast[order]?.[0];
+  return cast.slice(0, order).filter(([id]) => id === personId).length;
 }
 
 /** @type {Map<string, { kind: string, label: string }>} */

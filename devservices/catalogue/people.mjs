@@ -445,4 +445,29 @@ export const PEOPLE = [
     popularity: 1.4,
     profile_path: null,
   }),
+  // A character actor with a long biography and exactly one full page of film credits (one film lists her twice),
+  // and a late actor without a biography.
+  person({
+    id: 3400,
+    name: 'Odalys Fenwick-Marr',
+    gender: 1,
+    known_for_department: 'Acting',
+    birthday: '1958-11-23',
+    deathday: null,
+    place_of_birth: 'Falmouth, Cornwall, England, UK',
+    biography:
+      'Odalys Fenwick-Marr grew up above her parents’ chandlery in Falmouth and joined a touring repertory company at seventeen, playing everything from Shakespeare’s nurses to pantomime villains in church halls across the West Country. A decade of stage work led to a long run of supporting parts in television films, where she became known as the actor directors called when a small part had to carry a whole scene. She has played doctors, landladies, magistrates, smugglers and, on one memorable occasion, twin sisters in the same film. Away from the set she restores wooden boats, chairs a lifeboat charity and teaches voice classes at a community college in Truro. Her memoir of the touring years, written in the gaps between takes, was published to warm reviews and is still read aloud on local radio every winter.',
+    popularity: 3.1,
+  }),
+  person({
+    id: 3401,
+    name: 'Harold Penwarden',
+    gender: 2,
+    known_for_department: 'Acting',
+    birthday: '1941-02-11',
+    deathday: '2019-11-02',
+    place_of_birth: null,
+    biography: '',
+    popularity: 0.8,
+  }),
 ];

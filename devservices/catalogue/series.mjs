@@ -8,12 +8,15 @@
 //   seasons       season 0 holds specials. Episodes are [name, overview]; they air one a week from the
 //                 season's `air_date`, or all on that day when `weekly` is false. Only the first `aired`
 //                 episodes (all when absent) have aired: the later ones have no still, rating or runtime yet.
+//                 An episode's name may be null, and `{ unnumbered: true }` after the overview sends it without
+//                 an episode number.
 import { imagePath } from './ids.mjs';
 
 /**
  * @typedef {{
  *   season_number: number, name: string, overview: string, air_date: string | null, weekly: boolean,
- *   aired?: number, poster_path: string | null, episodes: Array<[name: string, overview: string]>,
+ *   aired?: number, poster_path: string | null,
+ *   episodes: Array<[name: string | null, overview: string, extra?: { unnumbered?: boolean }]>,
  * }} Season
  * @typedef {{
  *   id: number, name: string, original_name: string, original_language: string, overview: string,
@@ -657,5 +660,56 @@ export const SERIES = [
     episode_run_time: 0,
     cast: [],
     seasons: [],
+  }),
+  // A series whose first season's episode data is incomplete (only its first episode is on the media servers)
+  // and whose second season airs weekly from March 2026.
+  series({
+    id: 2400,
+    name: 'Tidewater Clinic',
+    original_name: 'Tidewater Clinic',
+    original_language: 'en',
+    overview:
+      'The staff of a small island hospital keep it open through one storm season, one ferry crossing at a time.',
+    first_air_date: '2025-02-05',
+    genre_ids: [18, 10766],
+    vote_average: 6.4,
+    vote_count: 37,
+    popularity: 2.4,
+    origin_country: ['GB'],
+    network_ids: [],
+    status: 'Returning Series',
+    type: 'Scripted',
+    in_production: true,
+    episode_run_time: 44,
+    cast: [
+      [3400, 'Dr. Ines Marr'],
+      [3401, 'Harold Quill'],
+    ],
+    seasons: [
+      {
+        season_number: 1,
+        name: 'Season 1',
+        air_date: '2025-02-05',
+        aired: 1,
+        episodes: [
+          ['Low Water', 'The ferry is cancelled on Dr. Marr’s first day.'],
+          [null, 'A night shift with no power and one generator.'],
+          ['Spring Tide', '', { unnumbered: true }],
+          [null, '', { unnumbered: true }],
+        ],
+      },
+      {
+        season_number: 2,
+        name: 'Season 2',
+        air_date: '2026-03-04',
+        aired: 3,
+        episodes: [
+          ['The New Ward', 'The clinic opens a ward it cannot staff.'],
+          ['Crossing', 'Harold refuses to leave the island for his operation.'],
+          ['Storm Warning', 'The last ferry before the storm leaves without the doctor.'],
+          ['Landfall', ''],
+        ],
+      },
+    ],
   }),
 ];

@@ -445,6 +445,7 @@ const SERIES_STYLE = new Map([
   [2010, { padded: false, ext: ['mp4'], quality: '720p.WEB-DL', subtitles: false }],
   [2011, { padded: true, ext: ['mkv'], quality: '1080p.NF.WEB-DL', subtitles: false }],
   [2012, { padded: false, ext: ['mkv'], quality: '1080p.AMZN.WEB-DL', subtitles: false }],
+  [2400, { padded: true, ext: ['mp4'], quality: '720p.WEB-DL', subtitles: false }],
 ]);
 
 /**

@@ -8,6 +8,10 @@ const MovieDetails = lazyScreen(
   () => import('./Movie/MovieDetails'),
   (module) => module.MovieDetails,
 );
+const TVShowDetails = lazyScreen(
+  () => import('./TVShow/TVShowDetails'),
+  (module) => module.TVShowDetails,
+);
 
 /**
  * How every screen opens a title's page: `push` puts it over the screen, `replace` takes the place of the
@@ -19,8 +23,10 @@ export function openMovie(navigator: NavigatorApi, movie: Movie, how: 'push' | '
   else void navigator.push(page);
 }
 
-export function openTVShow(_navigator: NavigatorApi, show: TVShow, _how: 'push' | 'replace' = 'push'): void {
-  console.log(`Open series: ${show.toString()}`);
+export function openTVShow(navigator: NavigatorApi, show: TVShow, how: 'push' | 'replace' = 'push'): void {
+  const page = <TVShowDetails tvShow={show} />;
+  if (how === 'replace') navigator.replace(page);
+  else void navigator.push(page);
 }
 
 /** A genre's titles: `type` "movie" gives films, anything else series. */

@@ -33,10 +33,14 @@ export function isYouTubeKey(value: unknown): value is string {
  * has the form of a YouTube id count. Null when there is none.
  */
 export function pickTrailerKey(videos: readonly JsonMap[]): string | null {
-  const usable = videos.filter((video) => isYouTubeKey(video.key));
-  const trailer =
-    usable.find((video) => video.site === 'YouTube' && video.type === 'Trailer') ?? usable[0] ?? null;
-  return trailer === null ? null : (trailer.key as string);
+  const trailer = pickTrailer(videos);
+  return trailer === null ? null : trailer.key;
+}
+
+/** The video map `pickTrailerKey` chooses, with its key; null when there is none. */
+export function pickTrailer(videos: readonly JsonMap[]): (JsonMap & { key: string }) | null {
+  const usable = videos.filter((video): video is JsonMap & { key: string } => isYouTubeKey(video.key));
+  return usable.find((video) => video.site === 'YouTube' && video.type === 'Trailer') ?? usable[0] ?? null;
 }
 
 export interface MessageOptions {

@@ -1,17 +1,28 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie, type MovieFields } from '../../Models/Movie';
-import { overridePlatform, type Preferences } from '../../platform';
+import { overridePlatform } from '../../platform';
 import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { DeviceType } from '../../services/DeviceType';
 import { LastWatchedService } from '../../services/LastWatchedService';
 import { MovieService } from '../../services/MovieService';
 import { devservicesUrl, STAND_IN_API_KEY } from '../../test/devservices';
+import {
+  ACCENT,
+  drainMessages,
+  GREEN,
+  pushOverHome,
+  RED,
+  remote,
+  shownMessages,
+  top,
+  topText,
+  type RemoteKey,
+  unreadableListStore,
+} from '../../test/titlePages';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
-import { clearMessages, MessageHost, queuedMessages, type MessageOptions } from '../../toolkit/messages';
-import { Navigator, useNavigator, type NavigatorApi } from '../../toolkit/navigator';
+import { clearMessages, queuedMessages } from '../../toolkit/messages';
 import { ApiService } from '../../Utils/ApiService';
 import { CacheService } from '../../Utils/CacheService';
 import { Exception } from '../../Utils/Exception';
@@ -19,19 +30,6 @@ import { FavoritesService } from '../../Utils/FavoritesService';
 import { FtpSearchService } from '../../Utils/FtpSearchService';
 import { LastWatchedService as LastWatchedStore } from '../../Utils/LastWatchedService';
 import { MovieDetails } from './MovieDetails';
-
-// Every message the page shows, in order (a new message replaces the one on screen).
-const shown = vi.hoisted(() => [] as { text: string; background: string; spinner: boolean }[]);
-vi.mock('../../toolkit/messages', async (original) => {
-  const actual = await original<typeof import('../../toolkit/messages')>();
-  return {
-    ...actual,
-    showMessage(text: string, options: MessageOptions = {}) {
-      shown.push({ text, background: options.background ?? '', spinner: options.leading !== undefined });
-      actual.showMessage(text, options);
-    },
-  };
-});
 
 // The trailer page drives the YouTube player; here it only shows what it was opened with.
 vi.mock('./TrailerPage', () => ({
@@ -70,57 +68,20 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   clearMessages();
-  shown.length = 0;
   resetKeyDispatcherForTesting();
   DeviceDetectionService.resetForTesting();
 });
-
-const home: { navigator?: NavigatorApi } = {};
-function Home() {
-  const navigator = useNavigator();
-  useEffect(() => {
-    home.navigator = navigator;
-  }, [navigator]);
-  return <h1>home</h1>;
-}
 
 /** The spinners of the cast and similar rows (not those of images still loading). */
 const rowSpinners = () => [
   ...document.querySelectorAll('[data-route-top] .md-row-centre [role="progressbar"]'),
 ];
-const top = () => document.querySelector<HTMLElement>('[data-route-top]');
-const topText = () => top()?.textContent ?? '';
 
 /** Opens the page over a home screen; `loaded` waits until the cast and similar rows have their answers. */
 async function open(movie: Movie, { loaded = true } = {}) {
-  render(
-    <>
-      <Navigator routes={{ '/': () => <Home /> }} onExit={() => {}} />
-      <MessageHost />
-    </>,
-  );
-  await act(async () => void home.navigator?.push(<MovieDetails movie={movie} />));
+  await pushOverHome(<MovieDetails movie={movie} />);
   if (loaded) await waitFor(() => expect(rowSpinners()).toHaveLength(0));
 }
-
-const KEYS = {
-  up: 'ArrowUp',
-  down: 'ArrowDown',
-  left: 'ArrowLeft',
-  right: 'ArrowRight',
-  select: 'Enter',
-  back: 'Escape',
-};
-
-const remote = {
-  press(...keys: (keyof typeof KEYS)[]) {
-    for (const key of keys) {
-      act(() => {
-        fireEvent.keyDown(document.activeElement ?? window, { key: KEYS[key] });
-      });
-    }
-  },
-};
 
 /** What the page's selection highlights now (an element's label or text), or null. */
 function highlighted(): string | null {
@@ -132,18 +93,6 @@ function highlighted(): string | null {
     el.textContent
   );
 }
-
-/** Every message in the queue in order, with its colour and whether it has a spinner; the queue is emptied. */
-/** The messages shown since the last call, oldest first; none stays on screen. */
-function drainMessages() {
-  const seen = shown.splice(0);
-  act(() => clearMessages());
-  return seen;
-}
-
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const ACCENT = '#01D277';
 
 describe('loading', () => {
   it('shows the rows loading, then fills every section from the metadata service', async () => {
@@ -205,7 +154,7 @@ describe('loading', () => {
 describe('TV key model', () => {
   it('moves between the back button, the buttons and the rows, without wrapping', async () => {
     await open(film());
-    const steps: [keyof typeof KEYS, string | null][] = [
+    const steps: [RemoteKey, string | null][] = [
       ['up', 'Back'],
       ['down', 'Play'],
       ['left', 'Play'],
@@ -269,11 +218,16 @@ describe('TV key model', () => {
     expect(highlighted()).toBe('Marisol Ventry');
   });
 
-  it('Select on a cast card or a genre opens nothing yet and leaves the page as it is', async () => {
+  it("Select on a genre opens nothing yet; Select on a cast card opens that person's page", async () => {
     await open(film());
-    remote.press('down', 'down', 'select', 'down', 'select');
+    remote.press('down', 'down', 'select');
     expect(topText()).toContain('The Glass Meridian');
+    remote.press('down', 'right', 'select');
+    await waitFor(() => expect(screen.getByTestId('person-details').textContent).toContain('Gideon Farrow'));
     expect(queuedMessages()).toEqual([]);
+    remote.press('back');
+    await waitFor(() => expect(topText()).toContain('The Glass Meridian'));
+    expect(highlighted()).toBe('Gideon Farrow');
   });
 
   it('Select on the back button closes the page', async () => {
@@ -343,7 +297,7 @@ describe('Play', () => {
     locate(address);
     await open(film(fields));
     play();
-    await waitFor(() => expect(shown).toHaveLength(2));
+    await waitFor(() => expect(shownMessages()).toHaveLength(2));
     expect(drainMessages()).toEqual([
       { text: 'Searching for movie...', background: ACCENT, spinner: true },
       { text: message, background: RED, spinner: false },
@@ -460,16 +414,7 @@ describe('My List', () => {
 
   it('shows "Error updating favorites" and keeps the label when the store fails', async () => {
     await open(film());
-    const failing: Preferences = {
-      getString: async () => null,
-      setString: async () => {},
-      getStringList: async () => {
-        throw new Error('store unavailable');
-      },
-      setStringList: async () => {},
-      remove: async () => {},
-    };
-    overridePlatform({ preferences: failing });
+    overridePlatform({ preferences: unreadableListStore });
     myList();
     await waitFor(() => expect(queuedMessages()).toEqual(['Error updating favorites']));
     expect(drainMessages()[0]?.background).toBe(RED);

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MovieDetailsController } from '../../controllers/MovieDetailsController';
-import { pickTrailerKey, type MessageOptions, type MessageTarget } from '../../controllers/titleDetails';
+import { pickTrailerKey, type MessageOptions } from '../../controllers/titleDetails';
 import type { Movie } from '../../Models/Movie';
 import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { DeviceType } from '../../services/DeviceType';
@@ -8,10 +8,8 @@ import { LastWatchedService } from '../../services/LastWatchedService';
 import { useFocusRefs, useNextFrame } from '../../toolkit/focus';
 import { Icon } from '../../toolkit/Icon';
 import type { LogicalKey } from '../../toolkit/keys';
-import { showMessage } from '../../toolkit/messages';
 import { useNavigator } from '../../toolkit/navigator';
 import { animateScroll, easeInOut, ensureVisible } from '../../toolkit/scroll';
-import { Spinner } from '../../toolkit/Spinner';
 import { useMounted } from '../../toolkit/timers';
 import { useScreenKeys } from '../../toolkit/useScreenKeys';
 import type { JsonMap } from '../../Utils/ApiService';
@@ -31,6 +29,8 @@ import {
   type FocusState,
   type SectionCounts,
 } from './movieDetailsKeys';
+import { useMessageTarget } from '../titlePageMessages';
+import { PersonDetails } from '../Person/PersonDetails';
 import { TrailerPage } from './TrailerPage';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { CompactMovieInfoSection, INFO_COLORS } from './Widgets/CompactMovieInfoSection';
@@ -41,12 +41,6 @@ import { SimilarMoviesSection } from './Widgets/SimilarMoviesSection';
 import './movieDetails.css';
 
 const SCROLL_TO_TOP_MS = 300;
-
-const messageSpinner = (
-  <span className="md-white-spinner md-message-spinner">
-    <Spinner size={20} strokeWidth={2} centered={false} />
-  </span>
-);
 
 /** A value of a video map as a log line shows it. */
 const shown = (value: unknown) => (value === undefined || value === null ? 'null' : String(value));
@@ -74,14 +68,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
   const isMobile = DeviceDetectionService._deviceType === DeviceType.mobile;
   const genreIds = movie.genreIds ?? [];
 
-  const target = useMemo<MessageTarget>(
-    () => ({
-      isShown: () => mounted.current,
-      show: (text, { background, durationMs, withSpinner }) =>
-        showMessage(text, { background, durationMs, leading: withSpinner ? messageSpinner : undefined }),
-    }),
-    [mounted],
-  );
+  const target = useMessageTarget(mounted);
   const showSnackBar = (message: string, options?: MessageOptions) =>
     controller.showSnackBar(target, message, options);
 
@@ -96,7 +83,10 @@ export function MovieDetails({ movie }: { movie: Movie }) {
         if (!mounted.current) return;
         setBuild((n) => n + 1);
         setNodeCounts({ cast: controller.cast.length, similar: controller.similarMovies.length });
-        nextFrame(() => _backButtonFocus.current?.focus({ preventScroll: true }));
+        // Unless the viewer has moved the selection meanwhile.
+        nextFrame(() => {
+          if (focusNow.current === START_FOCUS) _backButtonFocus.current?.focus({ preventScroll: true });
+        });
       } catch {
         if (!mounted.current) return;
         setBuild((n) => n + 1);
@@ -195,8 +185,8 @@ export function MovieDetails({ movie }: { movie: Movie }) {
 
   const _onShare = () => showSnackBar('Share functionality coming soon');
 
-  const _navigateToPersonDetails = (_cast: JsonMap) => {
-    // Opens the person page once it exists.
+  const _navigateToPersonDetails = (cast: JsonMap) => {
+    void navigator.push(<PersonDetails cast={cast} />);
   };
 
   const _navigateToGenre = (_genreId: number, _genreName: string) => {
@@ -428,7 +418,7 @@ function MobileActionButton({
   );
 }
 
-function _buildMobileInfoItem(icon: string, color: string, label: string, value: string): ReactNode {
+export function _buildMobileInfoItem(icon: string, color: string, label: string, value: string): ReactNode {
   return (
     <div className="md-mobile-info-item">
       <Icon name={icon} size={24} color={color} />

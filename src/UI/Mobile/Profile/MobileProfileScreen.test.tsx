@@ -84,15 +84,13 @@ describe('MobileProfileScreen', () => {
     expect((screen.getByRole('combobox') as HTMLSelectElement).value).toBe('English');
   });
 
-  it('"Clear cache" twice shows the accent message twice, 4 s each', async () => {
+  it('"Clear cache" twice clears twice; the second message takes the place of the first', async () => {
     const clear = vi.spyOn(CacheConfig, 'clearImageCache').mockResolvedValue();
     mount();
     fireEvent.click(screen.getByText('Clear cache'));
     fireEvent.click(screen.getByText('Clear cache'));
-    await waitFor(() =>
-      expect(queuedMessages()).toEqual(['Cache cleared successfully', 'Cache cleared successfully']),
-    );
-    expect(clear).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(clear).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(queuedMessages()).toEqual(['Cache cleared successfully']));
     const bar = document.querySelector<HTMLElement>('.q-message');
     expect(bar?.style.background).toBe('#01D277');
   });

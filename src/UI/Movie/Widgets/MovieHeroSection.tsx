@@ -23,7 +23,7 @@ export interface MovieHeroSectionProps {
 }
 
 /** True once the header has scrolled up under the pinned bar. */
-function useCollapsed() {
+export function useCollapsed() {
   const sentinel = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   useEffect(() => {
@@ -41,6 +41,34 @@ function useCollapsed() {
   return { sentinel, collapsed };
 }
 
+/** The bar pinned over a title page's header: the back button, on black once the header has scrolled away. */
+export function HeroBar({
+  collapsed,
+  onBack,
+  backFocusNode,
+  isFocused = false,
+}: {
+  collapsed: boolean;
+  onBack: () => void;
+  backFocusNode?: Ref<HTMLDivElement>;
+  isFocused?: boolean;
+}) {
+  return (
+    <div className={`md-hero-bar${collapsed ? ' md-collapsed' : ''}`} data-testid="hero-bar">
+      <div
+        ref={backFocusNode}
+        role="button"
+        tabIndex={-1}
+        aria-label="Back"
+        className={`md-back md-focusable${isFocused ? ' md-focused' : ''}`}
+        onClick={onBack}
+      >
+        <Icon name="arrow_back" size={28} color="#fff" />
+      </div>
+    </div>
+  );
+}
+
 /** The top of the film page: backdrop, title, rating and year, overview; a back button in a pinned bar. */
 export function MovieHeroSection({ movie, onBack, backFocusNode, isFocused = false }: MovieHeroSectionProps) {
   const { sentinel, collapsed } = useCollapsed();
@@ -48,18 +76,7 @@ export function MovieHeroSection({ movie, onBack, backFocusNode, isFocused = fal
   const overview = movie.overview ?? '';
   return (
     <>
-      <div className={`md-hero-bar${collapsed ? ' md-collapsed' : ''}`} data-testid="hero-bar">
-        <div
-          ref={backFocusNode}
-          role="button"
-          tabIndex={-1}
-          aria-label="Back"
-          className={`md-back md-focusable${isFocused ? ' md-focused' : ''}`}
-          onClick={onBack}
-        >
-          <Icon name="arrow_back" size={28} color="#fff" />
-        </div>
-      </div>
+      <HeroBar collapsed={collapsed} onBack={onBack} backFocusNode={backFocusNode} isFocused={isFocused} />
       <header className="md-hero">
         <div className="md-hero-backdrop">
           <NetworkImage

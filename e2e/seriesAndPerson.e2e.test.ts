@@ -1,0 +1,198 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { episodeLocation } from '../devservices/mediaTree/tree.mjs';
+import { servicesUrl, useBrowser } from './browser';
+
+const STAND_IN_KEY = '00000000000000000000000000000000';
+
+async function standIn<T>(path: string, query: Record<string, string> = {}): Promise<T> {
+  const params = new URLSearchParams({ api_key: STAND_IN_KEY, ...query });
+  const response = await fetch(`${servicesUrl()}/3${path}?${params.toString()}`);
+  if (!response.ok) throw new Error(`The stand-in answered ${response.status} for ${path}`);
+  return (await response.json()) as T;
+}
+
+interface Season {
+  season_number: number;
+  name: string;
+  episode_count: number;
+}
+interface Episode {
+  episode_number: number;
+  name: string;
+}
+
+/** What holds the DOM focus: its test id and its label or text. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el) return 'none';
+    const label = el.getAttribute('aria-label') ?? el.textContent ?? '';
+    return `${el.getAttribute('data-testid') ?? el.tagName.toLowerCase()}:${label}`;
+  });
+}
+
+/** The label of the element the page on top highlights (series page), or null. */
+const highlighted = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector('[data-route-top] .md-focused');
+    return el ? (el.getAttribute('aria-label') ?? el.textContent) : null;
+  });
+
+/** The home row holding the focused card, or -1. */
+const focusedRow = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el
+      ? Array.from(document.querySelectorAll('[data-testid=tv-row]')).findIndex((row) => row.contains(el))
+      : -1;
+  });
+
+const card = (page: Page, row: number, index: number) =>
+  page.getByTestId('tv-row').nth(row).locator(`[data-testid=tv-card][data-index="${index}"]`);
+
+async function shot(page: Page, name: string) {
+  mkdirSync('test-results', { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** Splash → TV home → Right into the rows: the first card of the first row has the focus. */
+async function intoTheRows(session: ReturnType<typeof useBrowser>) {
+  const { page } = session;
+  await session.open('?device=tv');
+  await page.getByTestId('tv-home').waitFor({ timeout: 15_000 });
+  await card(page, 0, 0).waitFor({ timeout: 10_000 });
+  await expect.poll(() => focused(page)).toMatch(/^sidebar-entry:Home/);
+  await session.remote.press('right');
+  const title = (await card(page, 0, 0).getAttribute('aria-label')) ?? '';
+  await expect.poll(() => focused(page)).toBe(`tv-card:${title}`);
+  // Right on "Home" takes two 100 ms steps into the first card; the menu collapses.
+  await expect.poll(() => page.getByTestId('home-sidebar').getAttribute('data-collapsed')).toBe('true');
+  await page.waitForTimeout(250);
+}
+
+describe('series and person pages on a TV, keys only', () => {
+  const session = useBrowser();
+
+  it('home → series card → season 2 → an episode → the stand-in player plays its file → Back, Back', async () => {
+    const { page, remote } = session;
+    await intoTheRows(session);
+    // The third row: the series trending today. Take the first one with a second season on the servers.
+    await remote.press('down');
+    await expect.poll(() => focusedRow(page)).toBe(1);
+    await remote.press('down');
+    await expect.poll(() => focusedRow(page)).toBe(2);
+    const row = page.getByTestId('tv-row').nth(2);
+    await row.locator('[data-testid=tv-card][data-index="0"]').waitFor();
+    const titles = await row
+      .locator('[data-testid=tv-card]')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+    let pick: { index: number; id: number; seasons: Season[] } | null = null;
+    for (const [index, name] of titles.entries()) {
+      const found = await standIn<{ results: { id: number; name: string }[] }>('/search/tv', { query: name });
+      const id = found.results.find((result) => result.name === name)?.id;
+      if (id === undefined) continue;
+      const { seasons } = await standIn<{ seasons: Season[] }>(`/tv/${id}`);
+      if (episodeLocation(id, 2, 2)) {
+        pick = { index, id, seasons };
+        break;
+      }
+    }
+    if (pick === null)
+      throw new Error(`No series of ${titles.join(', ')} has a second season on the servers`);
+    const series = titles[pick.index] ?? '';
+    for (let i = 0; i < pick.index; i += 1) {
+      const before = await focused(page);
+      await remote.press('right');
+      await expect.poll(() => focused(page)).not.toBe(before);
+    }
+    await expect.poll(() => focused(page)).toBe(`tv-card:${series}`);
+
+    await remote.press('select');
+    const details = page.getByTestId('tvshow-details');
+    await details.waitFor();
+    await details.getByTestId('season-card').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => focused(page)).toBe('div:Back');
+    await shot(page, 'series-page');
+
+    const position = pick.seasons.findIndex((season) => season.season_number === 2);
+    const { episodes } = await standIn<{ episodes: Episode[] }>(`/tv/${pick.id}/season/2`);
+    await remote.press('down', 2);
+    await remote.press('right', position);
+    expect(await highlighted(page)).toContain(pick.seasons[position]?.name);
+    await remote.press('select');
+    await expect
+      .poll(() => details.locator('.tv-episode-title').first().textContent(), { timeout: 15_000 })
+      .toBe(episodes[0]?.name);
+    const episode = episodes[1] as Episode;
+    await remote.press('down', 2);
+    await expect.poll(() => focused(page)).toContain(episode.name);
+    await shot(page, 'series-page-season-2');
+
+    await remote.press('select');
+    await page.getByText('Searching for episode...').waitFor();
+    const video = page.getByTestId('stand-in-video');
+    await video.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const src = new URL(await video.evaluate((el: HTMLVideoElement) => el.src));
+    expect(src.hostname).toBe('127.0.0.1');
+    expect(src.pathname).toBe(episodeLocation(pick.id, 2, episode.episode_number)?.file);
+    const watched = await page.evaluate(
+      () => localStorage.getItem('CapacitorStorage.last_watched_items') ?? '',
+    );
+    expect(watched).toContain(JSON.stringify(series).slice(1, -1));
+
+    await remote.press('back');
+    await page.getByTestId('stand-in-player').waitFor({ state: 'detached' });
+    await details.waitFor();
+    await expect.poll(() => focused(page)).toContain(episode.name);
+    await remote.press('back');
+    await details.waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe(`tv-card:${series}`);
+  });
+
+  it('film page → cast card → person page → a film of the filmography → its page, and Back through each', async () => {
+    const { page, remote } = session;
+    await intoTheRows(session);
+    const film = (await card(page, 0, 0).getAttribute('aria-label')) ?? '';
+    await remote.press('select');
+    const filmPage = page.getByTestId('movie-details');
+    await filmPage.waitFor();
+    await filmPage.getByTestId('cast-card').first().waitFor({ timeout: 15_000 });
+    await remote.press('down', 3);
+    const person = (await filmPage.locator('.md-cast-name').first().textContent()) ?? '';
+    await expect.poll(() => focused(page)).toContain(person);
+    await remote.press('select');
+
+    const personPage = page.getByTestId('person-details');
+    await personPage.waitFor();
+    await expect.poll(() => personPage.locator('h1').textContent()).toBe(person);
+    await personPage.getByTestId('film-card').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => focused(page)).toMatch(/^film-card:/);
+    const cards = await personPage.getByTestId('film-card').count();
+    if (cards > 1) await remote.press('right');
+    const chosen = (await focused(page)).replace(/^film-card:/, '');
+    await shot(page, 'person-page');
+
+    await remote.press('select');
+    await expect
+      .poll(() => page.locator('[data-route-top] h1').textContent(), { timeout: 15_000 })
+      .toBe(chosen);
+    await page.locator('[data-route-top] [data-testid=movie-details]').waitFor();
+    await shot(page, 'person-film-page');
+
+    await remote.press('back');
+    await expect.poll(() => page.locator('[data-route-top] [data-testid=person-details]').count()).toBe(1);
+    await expect.poll(() => focused(page)).toBe(`film-card:${chosen}`);
+    await remote.press('back');
+    await personPage.waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toContain(person);
+    await remote.press('back');
+    await filmPage.waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe(`tv-card:${film}`);
+  });
+});

@@ -1,0 +1,320 @@
+import { useEffect, useRef, useState } from 'react';
+import { settings } from '../../config/settings';
+import type { Movie } from '../../Models/Movie';
+import { formatDate } from '../../Models/titleGetters';
+import { platform } from '../../platform';
+import { moveFocus } from '../../toolkit/directionalFocus';
+import { useNextFrame } from '../../toolkit/focus';
+import { Icon } from '../../toolkit/Icon';
+import { useNavigator } from '../../toolkit/navigator';
+import { NetworkImage } from '../../toolkit/NetworkImage';
+import { ensureVisible } from '../../toolkit/scroll';
+import { Spinner } from '../../toolkit/Spinner';
+import { useMounted } from '../../toolkit/timers';
+import { useScreenKeys } from '../../toolkit/useScreenKeys';
+import { ApiService, type JsonMap } from '../../Utils/ApiService';
+import { errorText } from '../../Utils/Exception';
+import { openMovie } from '../titlePages';
+import { _calculateAge, appendPage, firstPage } from './personDetailsModel';
+import './personDetails.css';
+
+const LOAD_MORE_WITHIN_PX = 200;
+const CARD_SELECTOR = '[data-film-card]';
+
+const text = (map: JsonMap, key: string): string | null => {
+  const value = map[key];
+  return typeof value === 'string' ? value : null;
+};
+
+/** The person's id as the loads need it: an integer, or a failure. */
+function personId(cast: JsonMap): number {
+  const id = cast.id;
+  if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error(`Invalid person id: ${String(id)}`);
+  return id;
+}
+
+/** The page of one cast member: photo, name, biography and facts, and the films they played in. */
+export function PersonDetails({ cast }: { cast: JsonMap }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const nextFrame = useNextFrame();
+  const [apiService] = useState(() => ApiService.instance);
+  const scrollView = useRef<HTMLDivElement>(null);
+  const [personDetails, setPersonDetails] = useState<JsonMap>({});
+  const [isLoadingDetails, setIsLoadingDetails] = useState(true);
+  const [movies, setMovies] = useState<readonly Movie[]>([]);
+  const [isLoadingMovies, setIsLoadingMovies] = useState(true);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [hasMore, setHasMore] = useState(true);
+  // What the scroll listener and the loads read between renders.
+  const paging = useRef({
+    currentPage: 1,
+    isLoadingMore: false,
+    hasMore: true,
+    movies: [] as readonly Movie[],
+  });
+
+  useEffect(() => {
+    const _loadPersonDetails = async () => {
+      try {
+        console.log(`Original person data: ${JSON.stringify(cast)}`);
+        console.log(`Person ID: ${String(cast.id)}`);
+        console.log(`Person name: ${String(cast.name)}`);
+        const details = await apiService.getPersonDetails(personId(cast));
+        const biography = text(details, 'biography') ?? '';
+        console.log(`Person details loaded: ${Object.keys(details).join(', ')}`);
+        console.log(`Biography length: ${biography.length}`);
+        console.log(`Biography preview: ${biography.slice(0, 100)}...`);
+        if (!mounted.current) return;
+        setPersonDetails(details);
+        setIsLoadingDetails(false);
+      } catch (err) {
+        console.log(`Error loading person details: ${errorText(err)}`);
+        if (mounted.current) setIsLoadingDetails(false);
+      }
+    };
+    const _loadFirstPage = async () => {
+      try {
+        const page = await apiService.getPersonMovies(personId(cast), 1);
+        if (!mounted.current) return;
+        const next = firstPage(page);
+        paging.current = { ...paging.current, currentPage: 1, hasMore: next.hasMore, movies: next.movies };
+        setMovies(next.movies);
+        setHasMore(next.hasMore);
+        setIsLoadingMovies(false);
+        // The first film takes the focus unless the viewer has moved it already.
+        nextFrame(() => {
+          const page = scrollView.current;
+          if (page && page.ownerDocument.activeElement === page) {
+            page.querySelector<HTMLElement>(CARD_SELECTOR)?.focus({ preventScroll: true });
+          }
+        });
+      } catch {
+        if (mounted.current) setIsLoadingMovies(false);
+      }
+    };
+    scrollView.current?.focus({ preventScroll: true });
+    void _loadPersonDetails();
+    void _loadFirstPage();
+  }, [apiService, cast, mounted, nextFrame]);
+
+  /** Asks for the page after the last one received; the page number moves on only once that page has come. */
+  const _loadMoreMovies = async () => {
+    const state = paging.current;
+    if (state.isLoadingMore || !state.hasMore) return;
+    const pageNumber = state.currentPage + 1;
+    paging.current = { ...state, isLoadingMore: true };
+    setIsLoadingMore(true);
+    try {
+      const page = await apiService.getPersonMovies(personId(cast), pageNumber);
+      if (!mounted.current) return;
+      const next = appendPage(paging.current.movies, page);
+      paging.current = {
+        currentPage: pageNumber,
+        isLoadingMore: false,
+        hasMore: next.hasMore,
+        movies: next.movies,
+      };
+      setMovies(next.movies);
+      setHasMore(next.hasMore);
+    } catch {
+      if (!mounted.current) return;
+      paging.current = { ...paging.current, isLoadingMore: false };
+    }
+    setIsLoadingMore(false);
+  };
+
+  const _onScroll = () => {
+    const view = scrollView.current;
+    if (!view) return;
+    if (view.scrollTop >= view.scrollHeight - view.clientHeight - LOAD_MORE_WITHIN_PX) void _loadMoreMovies();
+  };
+
+  const _navigateToMovieDetails = (movie: Movie) => {
+    openMovie(navigator, movie);
+  };
+
+  useScreenKeys((event) => {
+    const page = scrollView.current;
+    if (!page || event.key === 'back') return undefined;
+    event.original?.preventDefault();
+    if (event.key === 'select') {
+      const active = page.ownerDocument.activeElement;
+      const card = active instanceof HTMLElement ? active.closest<HTMLElement>(CARD_SELECTOR) : null;
+      const index = card ? Number(card.dataset.index) : -1;
+      const movie = movies[index];
+      if (movie) _navigateToMovieDetails(movie);
+      return undefined;
+    }
+    const next = moveFocus(page, CARD_SELECTOR, event.key);
+    if (next) ensureVisible(next);
+    return undefined;
+  });
+
+  const name = text(personDetails, 'name') ?? text(cast, 'name') ?? 'Unknown';
+  const profilePath = text(personDetails, 'profile_path') ?? text(cast, 'profile_path');
+  const department = text(personDetails, 'known_for_department');
+  const biography = text(personDetails, 'biography') ?? '';
+  const birthday = text(personDetails, 'birthday');
+  const deathday = text(personDetails, 'deathday');
+  const popularity = personDetails.popularity;
+  const personIcon = (
+    <div className="pd-photo-fill">
+      <Icon name="person" size={40} color="rgba(255, 255, 255, 0.54)" />
+    </div>
+  );
+
+  return (
+    <div className="pd-page" ref={scrollView} tabIndex={-1} data-testid="person-details" onScroll={_onScroll}>
+      <div className="pd-back" role="button" aria-label="Back" onClick={() => navigator.pop()}>
+        <Icon name="arrow_back" size={28} color="#fff" />
+      </div>
+      <div style={{ height: 20 }} />
+      <div className="pd-header">
+        <div className="pd-photo">
+          {profilePath === null || profilePath === '' ? (
+            personIcon
+          ) : (
+            <NetworkImage
+              className="pd-image"
+              src={`${settings.imageBaseUrl}w500${profilePath}`}
+              placeholder={
+                <div className="pd-photo-fill">
+                  <Spinner size={28} strokeWidth={3} />
+                </div>
+              }
+              errorView={personIcon}
+            />
+          )}
+        </div>
+        <div className="pd-header-texts">
+          <div className="pd-name-row">
+            <h1 className="pd-name">{name}</h1>
+            {department !== null && <span className="pd-department">{department}</span>}
+          </div>
+          {(biography !== '' || !isLoadingDetails) && (
+            <section className="pd-bio" aria-label="Biography">
+              <h2 className="pd-bio-heading">Biography</h2>
+              <div className="pd-panel">
+                {biography !== '' ? (
+                  <p className="pd-bio-text">{biography}</p>
+                ) : (
+                  <p className="pd-bio-missing">
+                    <Icon name="info" size={16} color="rgba(255, 255, 255, 0.54)" />
+                    <span>No biography available.</span>
+                  </p>
+                )}
+              </div>
+            </section>
+          )}
+          <div className="pd-facts">
+            {_buildInfoItem('cake', '#F44336', 'Birth Date', formatDate(birthday))}
+            {_buildInfoItem(
+              'location_on',
+              '#2196F3',
+              'Birth Place',
+              text(personDetails, 'place_of_birth') ?? 'Unknown',
+            )}
+            {_buildInfoItem(
+              'timeline',
+              '#4CAF50',
+              'Age',
+              _calculateAge(birthday, deathday, platform().clock.now()),
+            )}
+            {deathday === null
+              ? _buildInfoItem(
+                  'trending_up',
+                  '#FF9800',
+                  'Popularity',
+                  typeof popularity === 'number' ? popularity.toFixed(1) : 'Unknown',
+                )
+              : _buildInfoItem('close', '#9E9E9E', 'Death Date', formatDate(deathday))}
+          </div>
+        </div>
+      </div>
+      <div style={{ height: 20 }} />
+      <section aria-label="Filmography">
+        <div className="pd-films-head">
+          <h2 className="pd-films-heading">Filmography</h2>
+          {movies.length > 0 && <span className="pd-films-count">{`${movies.length} movies`}</span>}
+        </div>
+        {isLoadingMovies && movies.length === 0 ? (
+          <Spinner />
+        ) : movies.length === 0 ? (
+          <div className="pd-empty">
+            <Icon name="movie" size={40} color="rgba(255, 255, 255, 0.54)" />
+            <span>No movies available</span>
+          </div>
+        ) : (
+          <div className="pd-grid">
+            {movies.map((movie, index) => (
+              <FilmCard key={index} movie={movie} index={index} onTap={_navigateToMovieDetails} />
+            ))}
+            {hasMore && !isLoadingMore && (
+              <div className="pd-more" data-testid="load-more">
+                <Spinner />
+              </div>
+            )}
+          </div>
+        )}
+      </section>
+      <div style={{ height: 40 }} />
+    </div>
+  );
+}
+
+function _buildInfoItem(icon: string, color: string, label: string, value: string) {
+  return (
+    <div className="pd-fact" style={{ borderColor: `color-mix(in srgb, ${color} 30%, transparent)` }}>
+      <Icon name={icon} size={16} color={color} />
+      <div className="pd-fact-texts">
+        <span className="pd-fact-label">{label}</span>
+        <span className="pd-fact-value" data-testid={`fact-${label}`}>
+          {value}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function FilmCard({ movie, index, onTap }: { movie: Movie; index: number; onTap: (movie: Movie) => void }) {
+  const noPoster = (
+    <div className="pd-photo-fill" data-testid="poster-missing">
+      <Icon name="movie" size={40} color="rgba(255, 255, 255, 0.54)" />
+    </div>
+  );
+  return (
+    <div
+      className="pd-card"
+      role="button"
+      tabIndex={-1}
+      data-film-card=""
+      data-index={index}
+      data-testid="film-card"
+      aria-label={movie.title ?? 'Unknown'}
+      onClick={() => onTap(movie)}
+    >
+      <div className="pd-poster">
+        {movie.posterPath ? (
+          <NetworkImage
+            className="pd-image"
+            src={movie.posterUrl}
+            placeholder={
+              <div className="pd-photo-fill">
+                <Spinner size={24} strokeWidth={2} />
+              </div>
+            }
+            errorView={noPoster}
+          />
+        ) : (
+          noPoster
+        )}
+      </div>
+      <span className="pd-card-title">{movie.title ?? 'Unknown'}</span>
+      <span className="pd-card-vote">
+        <Icon name="star" size={12} color="#01D277" />
+        {movie.voteAverage === null ? 'N/A' : movie.voteAverage.toFixed(1)}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { Movie } from '../../Models/Movie';
+import { _calculateAge, appendPage, firstPage, PAGE_SIZE } from './personDetailsModel';
+
+const films = (ids: readonly number[]) => ids.map((id) => new Movie({ id, title: `Film ${id}` }));
+const ids = (movies: readonly Movie[]) => movies.map((movie) => movie.id);
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+describe('filmography paging', () => {
+  it.each([
+    [PAGE_SIZE, true],
+    [PAGE_SIZE - 1, false],
+    [PAGE_SIZE + 6, false],
+    [0, false],
+  ])('a first page of %d films: more pages %s', (count, hasMore) => {
+    const page = films(range(1, count));
+    expect(firstPage(page)).toEqual({ movies: page, hasMore });
+  });
+
+  it('a further page that repeats the films shown adds none and ends the paging', () => {
+    const shown = films(range(1, PAGE_SIZE));
+    const next = appendPage(shown, films(range(1, PAGE_SIZE)));
+    expect(next.movies).toBe(shown);
+    expect(next.hasMore).toBe(false);
+  });
+
+  it('appends only the films not shown yet', () => {
+    const shown = films(range(1, PAGE_SIZE));
+    const next = appendPage(shown, films([...range(11, 10), ...range(100, 10)]));
+    expect(ids(next.movies)).toEqual([...range(1, PAGE_SIZE), ...range(100, 10)]);
+    expect(next.hasMore).toBe(true);
+  });
+
+  it('keeps a film listed twice for two roles, on the first page and among the new films of a later one', () => {
+    const first = firstPage(films([7, 7, ...range(1, 18)]));
+    expect(ids(first.movies).slice(0, 2)).toEqual([7, 7]);
+    const next = appendPage(first.movies, films([7, 50, 50]));
+    expect(ids(next.movies).slice(-2)).toEqual([50, 50]);
+    expect(next.hasMore).toBe(false);
+  });
+});
+
+describe('_calculateAge', () => {
+  const now = new Date(2026, 5, 15, 10, 0).getTime();
+
+  it.each([
+    ['1940-10-09', '1980-12-08', '40 years'],
+    ['1940-12-09', '1980-12-08', '39 years'],
+    ['1986-06-15', null, '40 years'],
+    ['1986-06-16', null, '39 years'],
+    ['1986-07-01', '', '39 years'],
+    [null, null, 'Unknown'],
+    ['', null, 'Unknown'],
+    ['June 1986', null, 'Unknown'],
+    ['1940-10-09', 'sometime', 'Unknown'],
+  ])('born %j, died %j: %j', (birth, death, age) => {
+    expect(_calculateAge(birth, death, now)).toBe(age);
+  });
+});

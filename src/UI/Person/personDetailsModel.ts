@@ -1,0 +1,47 @@
+// The person page's plain decisions: how a credits page joins the filmography, and the date and age texts.
+import { parseIsoDate } from '../../Models/dates';
+import type { Movie } from '../../Models/Movie';
+
+/** A credits page with exactly this many films may have a next one. */
+export const PAGE_SIZE = 20;
+
+export interface Filmography {
+  readonly movies: readonly Movie[];
+  /** Whether another page is worth asking for. */
+  readonly hasMore: boolean;
+}
+
+export function firstPage(page: readonly Movie[]): Filmography {
+  return { movies: page, hasMore: page.length === PAGE_SIZE };
+}
+
+/**
+ * A further page joined to what is shown: only films whose id is not shown yet are appended (the service may send
+ * the whole list again for every page). A page that adds nothing, or is not full, ends the paging.
+ */
+export function appendPage(shown: readonly Movie[], page: readonly Movie[]): Filmography {
+  const ids = new Set(shown.map((movie) => movie.id));
+  const fresh = page.filter((movie) => movie.id === null || !ids.has(movie.id));
+  return {
+    movies: fresh.length === 0 ? shown : [...shown, ...fresh],
+    hasMore: page.length === PAGE_SIZE && fresh.length > 0,
+  };
+}
+
+/** Age in whole years from the birth date to the death date, or to `now`: "40 years"; "Unknown" when unreadable. */
+export function _calculateAge(birthDate: string | null, deathDate: string | null, now: number): string {
+  if (birthDate === null || birthDate === '') return 'Unknown';
+  const birth = parseIsoDate(birthDate);
+  if (birth === null) return 'Unknown';
+  let end;
+  if (deathDate !== null && deathDate !== '') {
+    end = parseIsoDate(deathDate);
+    if (end === null) return 'Unknown';
+  } else {
+    const today = new Date(now);
+    end = { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
+  }
+  let years = end.year - birth.year;
+  if (end.month < birth.month || (end.month === birth.month && end.day < birth.day)) years -= 1;
+  return `${years} years`;
+}

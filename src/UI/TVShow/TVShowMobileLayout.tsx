@@ -1,0 +1,299 @@
+import type { RefObject } from 'react';
+import { settings } from '../../config/settings';
+import type { TVShowDetailsController } from '../../controllers/TVShowDetailsController';
+import type { TVShow } from '../../Models/TVShow';
+import { platform } from '../../platform';
+import { Icon } from '../../toolkit/Icon';
+import { PlainNetworkImage } from '../../toolkit/PlainNetworkImage';
+import { Spinner } from '../../toolkit/Spinner';
+import type { JsonMap } from '../../Utils/ApiService';
+import { _buildMobileInfoItem } from '../Movie/MovieDetails';
+import { useCollapsed } from '../Movie/Widgets/MovieHeroSection';
+import { INFO_COLORS } from '../Movie/Widgets/CompactMovieInfoSection';
+import { _formatAirDate, _getGenreName, intOf, numberOf, textOf } from './Widgets/tvShowFormats';
+import './tvShowMobile.css';
+
+const w300 = (path: string | null) =>
+  path === null || path === '' ? null : `${settings.imageBaseUrl}w300${path}`;
+
+/** The first four characters of a date with four or more, else the whole text. */
+const yearText = (date: string) => (date.length >= 4 ? date.slice(0, 4) : date);
+
+export interface TVShowMobileLayoutProps {
+  tvShow: TVShow;
+  controller: TVShowDetailsController;
+  scrollView: RefObject<HTMLDivElement | null>;
+  onBack: () => void;
+  onTrailer: () => void;
+  onFavoriteToggle: () => void;
+  onSeasonChanged: (seasonNumber: number) => void;
+  onEpisodePlay: (episode: JsonMap) => void;
+  onCast: (cast: JsonMap) => void;
+  onSimilar: (tvShow: TVShow) => void;
+}
+
+/** The series page on a phone: touch only, the same state and actions as the TV layout. */
+export function TVShowMobileLayout(props: TVShowMobileLayoutProps) {
+  const { tvShow, controller, scrollView } = props;
+  const genreIds = tvShow.genreIds ?? [];
+  const hasSeasons = controller.seasons.length > 0;
+  return (
+    <div className="md-page" ref={scrollView} tabIndex={-1} data-testid="tvshow-details">
+      <MobileHero tvShow={tvShow} onBack={props.onBack} />
+      <div className="tm-actions">
+        <button type="button" className="q-button tm-button tm-trailer" onClick={props.onTrailer}>
+          <Icon name="play_circle" size={22} />
+          <span>Trailer</span>
+        </button>
+        <button type="button" className="q-button tm-button tm-outlined" onClick={props.onFavoriteToggle}>
+          <Icon name={controller.isFavorite ? 'check' : 'add'} size={22} />
+          <span>{controller.isFavorite ? 'In My List' : 'My List'}</span>
+        </button>
+      </div>
+      <div className="md-mobile-info tm-info">
+        {_buildMobileInfoItem(
+          'calendar_today',
+          INFO_COLORS.release,
+          'First Air',
+          tvShow.firstAirDate === null ? 'N/A' : yearText(tvShow.firstAirDate),
+        )}
+        <div className="md-mobile-info-divider" />
+        {_buildMobileInfoItem(
+          'star',
+          INFO_COLORS.rating,
+          'Rating',
+          tvShow.voteAverage === null ? 'N/A' : tvShow.voteAverage.toFixed(1),
+        )}
+        <div className="md-mobile-info-divider" />
+        {_buildMobileInfoItem('people', INFO_COLORS.votes, 'Votes', String(tvShow.voteCount ?? 0))}
+        <div className="md-mobile-info-divider" />
+        {_buildMobileInfoItem(
+          'language',
+          INFO_COLORS.language,
+          'Language',
+          (tvShow.originalLanguage ?? 'en').toUpperCase(),
+        )}
+      </div>
+      {genreIds.length > 0 && (
+        <section className="tm-section" aria-label="Genres">
+          <h2 className="tm-heading">Genres</h2>
+          <div className="tm-genre-wrap">
+            {genreIds.map((id, index) => (
+              <span key={index} className="tm-genre-tag">
+                {_getGenreName(id)}
+              </span>
+            ))}
+          </div>
+        </section>
+      )}
+      {hasSeasons && (
+        <section className="tm-section" aria-label="Seasons">
+          <h2 className="tm-heading">Seasons</h2>
+          <div className="md-row tm-season-row">
+            {controller.seasons.map((season, index) => {
+              const n = intOf(season, 'season_number') ?? 0;
+              const selected = n === controller.selectedSeasonNumber;
+              return (
+                <button
+                  key={index}
+                  type="button"
+                  aria-pressed={selected}
+                  className={`q-button tm-season-chip${selected ? ' tm-selected' : ''}`}
+                  onClick={() => props.onSeasonChanged(n)}
+                >
+                  {`Season ${n}`}
+                </button>
+              );
+            })}
+          </div>
+        </section>
+      )}
+      {hasSeasons && (
+        <section className="tm-section" aria-label="Episodes">
+          <h2 className="tm-heading">Episodes</h2>
+          {controller.isLoadingEpisodes ? (
+            <div data-testid="episodes-loading">
+              <Spinner />
+            </div>
+          ) : (
+            controller.episodes.map((episode, index) => (
+              <MobileEpisodeCard key={index} episode={episode} onTap={() => props.onEpisodePlay(episode)} />
+            ))
+          )}
+        </section>
+      )}
+      <section className="tm-section" aria-label="Cast">
+        <h2 className="tm-heading">Cast</h2>
+        {controller.isLoadingCast ? (
+          <div data-testid="cast-loading">
+            <Spinner />
+          </div>
+        ) : (
+          <div className="md-row tm-cast-row">
+            {controller.cast.map((entry, index) => (
+              <MobileCastCard key={index} cast={entry} onTap={() => props.onCast(entry)} />
+            ))}
+          </div>
+        )}
+      </section>
+      <section className="tm-section" aria-label="Similar TV Shows">
+        <h2 className="tm-heading">Similar TV Shows</h2>
+        {controller.isLoadingSimilar ? (
+          <div data-testid="similar-loading">
+            <Spinner />
+          </div>
+        ) : (
+          <div className="md-row tm-similar-row">
+            {controller.similarShows.map((show, index) => (
+              <MobileSimilarShowCard
+                key={`${show.id ?? 'none'}-${index}`}
+                tvShow={show}
+                onTap={props.onSimilar}
+              />
+            ))}
+          </div>
+        )}
+      </section>
+      <div style={{ height: 60 }} />
+    </div>
+  );
+}
+
+function MobileHero({ tvShow, onBack }: { tvShow: TVShow; onBack: () => void }) {
+  const { sentinel, collapsed } = useCollapsed();
+  const vote = tvShow.voteAverage ?? 0;
+  const firstAir = tvShow.firstAirDate ?? '';
+  const overview = tvShow.overview ?? '';
+  const backdrop = tvShow.backdropPath ? `${settings.imageBaseUrl}original${tvShow.backdropPath}` : null;
+  return (
+    <>
+      <div className={`md-hero-bar${collapsed ? ' md-collapsed' : ''}`}>
+        <button type="button" className="q-button tm-back" aria-label="Back" onClick={onBack}>
+          <Icon name="arrow_back" size={26} color="#fff" />
+        </button>
+      </div>
+      <header className="tm-hero">
+        <div className="md-hero-backdrop">
+          <PlainNetworkImage
+            src={backdrop}
+            fallback={
+              <div className="md-image-fill" style={{ background: '#000' }} data-testid="backdrop-missing">
+                <Icon name="tv" size={64} color="rgba(255, 255, 255, 0.54)" />
+              </div>
+            }
+          />
+        </div>
+        <div className="tm-hero-gradient" />
+        <div className="tm-hero-text" style={{ opacity: collapsed ? 0 : 1 }}>
+          <div className="tm-hero-chips">
+            {vote > 0 && (
+              <span className="tm-chip" data-testid="hero-rating">
+                <Icon name="star" size={16} color="#FFC107" />
+                {vote.toFixed(1)}
+              </span>
+            )}
+            {firstAir !== '' && (
+              <span className="tm-chip" data-testid="hero-year">
+                {yearText(firstAir)}
+              </span>
+            )}
+          </div>
+          <h1 className="tm-hero-title">{tvShow.name ?? 'Unknown TV Show'}</h1>
+          {overview !== '' && <p className="tm-hero-overview">{overview}</p>}
+        </div>
+        <div ref={sentinel} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 }} />
+      </header>
+    </>
+  );
+}
+
+function MobileEpisodeCard({ episode, onTap }: { episode: JsonMap; onTap: () => void }) {
+  const n = intOf(episode, 'episode_number') ?? 0;
+  const title = textOf(episode, 'name') ?? `Episode ${n}`;
+  const overview = textOf(episode, 'overview') ?? '';
+  const runtime = numberOf(episode, 'runtime') ?? 0;
+  const airDate = textOf(episode, 'air_date') ?? '';
+  const playIcon = (
+    <div className="md-image-fill tm-still-fallback">
+      <Icon name="play_circle" size={24} color="rgba(255, 255, 255, 0.54)" />
+    </div>
+  );
+  return (
+    <div role="button" tabIndex={0} className="tm-episode-card" data-testid="episode-card" onClick={onTap}>
+      <div className="tm-episode-still">
+        <PlainNetworkImage src={w300(textOf(episode, 'still_path'))} fallback={playIcon} />
+      </div>
+      <div className="tm-episode-texts">
+        <span className="tm-episode-number">{`Episode ${n}`}</span>
+        <span className="tm-episode-title">{title}</span>
+        {overview !== '' && <span className="tm-episode-overview">{overview}</span>}
+        {(runtime > 0 || airDate !== '') && (
+          <span className="tm-episode-meta" data-testid="episode-meta">
+            {runtime > 0 && <span>{`${runtime} min`}</span>}
+            {runtime > 0 && airDate !== '' && <span className="tm-dot" />}
+            {airDate !== '' && <span>{_formatAirDate(airDate, platform().clock.now())}</span>}
+          </span>
+        )}
+      </div>
+      <Icon name="play_circle" size={24} color="rgba(255, 255, 255, 0.7)" />
+    </div>
+  );
+}
+
+function MobileCastCard({ cast, onTap }: { cast: JsonMap; onTap: () => void }) {
+  const character = textOf(cast, 'character');
+  return (
+    <div role="button" tabIndex={0} className="tm-cast-card" data-testid="cast-card" onClick={onTap}>
+      <div className="tm-cast-photo">
+        <PlainNetworkImage
+          src={w300(textOf(cast, 'profile_path'))}
+          fallback={
+            <div className="md-image-fill tm-photo-fallback">
+              <Icon name="person" size={48} color="#fff" />
+            </div>
+          }
+        />
+      </div>
+      <span className="tm-cast-name">{textOf(cast, 'name') ?? 'Unknown'}</span>
+      {character !== null && <span className="tm-cast-character">{character}</span>}
+    </div>
+  );
+}
+
+function MobileSimilarShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: (tvShow: TVShow) => void }) {
+  const vote = tvShow.voteAverage;
+  const firstAir = tvShow.firstAirDate;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="tm-similar-card"
+      data-testid="similar-card"
+      aria-label={tvShow.name ?? 'Unknown TV Show'}
+      onClick={() => onTap(tvShow)}
+    >
+      <div className="tm-similar-poster">
+        <PlainNetworkImage
+          src={w300(tvShow.posterPath)}
+          fallback={
+            <div className="md-image-fill tm-photo-fallback">
+              <Icon name="tv" size={40} color="rgba(255, 255, 255, 0.54)" />
+            </div>
+          }
+        />
+      </div>
+      {vote !== null && (
+        <span className="tm-badge tm-badge-left" data-testid="card-rating">
+          <Icon name="star" size={16} color="#FFC107" />
+          {vote.toFixed(1)}
+        </span>
+      )}
+      {firstAir !== null && (
+        <span className="tm-badge tm-badge-right" data-testid="card-year">
+          {yearText(firstAir)}
+        </span>
+      )}
+      <span className="tm-similar-name">{tvShow.name ?? 'Unknown TV Show'}</span>
+    </div>
+  );
+}

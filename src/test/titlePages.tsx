@@ -1,0 +1,118 @@
+// What the title-page tests share: a home screen under the page, the remote, and the message queue read in order.
+import { act, fireEvent, render } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import type { Preferences } from '../platform';
+import { clearMessages, MessageHost } from '../toolkit/messages';
+import { Navigator, useNavigator, type NavigatorApi } from '../toolkit/navigator';
+
+const home: { navigator?: NavigatorApi } = {};
+
+function Home() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    home.navigator = navigator;
+  }, [navigator]);
+  return <h1>home</h1>;
+}
+
+/** Renders a navigator whose root reads "home" and pushes `page` over it; the messages it shows are recorded. */
+export async function pushOverHome(page: ReactNode): Promise<void> {
+  recordMessages();
+  render(
+    <>
+      <Navigator routes={{ '/': () => <Home /> }} onExit={() => {}} />
+      <MessageHost />
+    </>,
+  );
+  await act(async () => void home.navigator?.push(page));
+}
+
+export const top = () => document.querySelector<HTMLElement>('[data-route-top]');
+export const topText = () => top()?.textContent ?? '';
+
+const KEYS = {
+  up: 'ArrowUp',
+  down: 'ArrowDown',
+  left: 'ArrowLeft',
+  right: 'ArrowRight',
+  select: 'Enter',
+  back: 'Escape',
+};
+export type RemoteKey = keyof typeof KEYS;
+
+export const remote = {
+  press(...keys: RemoteKey[]) {
+    for (const key of keys) {
+      act(() => {
+        fireEvent.keyDown(document.activeElement ?? window, { key: KEYS[key] });
+      });
+    }
+  },
+};
+
+export interface SeenMessage {
+  text: string;
+  background: string;
+  spinner: boolean;
+}
+
+// Every message shown, in order: a new message replaces the one on screen, so they are recorded as they appear.
+const seen: SeenMessage[] = [];
+let lastShown: string | null = null;
+let recorder: MutationObserver | null = null;
+
+function noteMessage(): void {
+  const bar = document.querySelector<HTMLElement>('.q-message');
+  if (!bar) {
+    lastShown = null;
+    return;
+  }
+  const message = {
+    text: bar.querySelector('span:last-child')?.textContent ?? '',
+    background: bar.style.background,
+    spinner: bar.querySelector('[role="progressbar"]') !== null,
+  };
+  const key = JSON.stringify(message);
+  if (key === lastShown) return;
+  lastShown = key;
+  seen.push(message);
+}
+
+function recordMessages(): void {
+  recorder?.disconnect();
+  seen.length = 0;
+  lastShown = null;
+  recorder = new MutationObserver(noteMessage);
+  recorder.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+}
+
+/** The messages shown so far (a live list, for waiting on its length). */
+export function shownMessages(): readonly SeenMessage[] {
+  if (recorder && recorder.takeRecords().length > 0) noteMessage();
+  return seen;
+}
+
+/** The messages shown since the last call, oldest first, with colour and spinner; none stays on screen. */
+export function drainMessages(): SeenMessage[] {
+  shownMessages();
+  const taken = seen.splice(0);
+  act(() => clearMessages());
+  recorder?.takeRecords();
+  lastShown = null;
+  return taken;
+}
+
+export const GREEN = '#4CAF50';
+export const RED = '#F44336';
+export const ACCENT = '#01D277';
+
+/** A preference store whose lists cannot be read: My List fails on it. */
+export const unreadableListStore: Preferences = {
+  getString: async () => null,
+  setString: async () => {},
+  getStringList: async () => {
+    throw new Error('store unavailable');
+  },
+  setStringList: async () => {},
+  remove: async () => {},
+};
