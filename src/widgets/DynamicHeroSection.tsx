@@ -23,7 +23,7 @@ const placeholder = (
 
 const failure = (
   <div className="hero-fill">
-    <Icon name="movie" size={120} color={colors.white54} />
+    <Icon name="movie" size={120} color={colors.white54} filled />
   </div>
 );
 
@@ -70,7 +70,7 @@ export const DynamicHeroSection = memo(function DynamicHeroSection({
         </div>
         <div className="hero-meta">
           <span className="hero-rating">
-            <Icon name="star" size={16} color={colors.white} />
+            <Icon name="star" size={16} color={colors.white} filled />
             <span>{texts.rating}</span>
           </span>
           <span className="hero-year">{texts.year}</span>
