@@ -243,10 +243,25 @@ function useHomeContent(controller: HomeController): void {
   useSyncExternalStore(subscribe, key, key);
 }
 
-/** The hero listens to the controller itself: a new selection redraws the banner alone. */
-function HomeHero({ controller }: { controller: HomeController }) {
+/**
+ * The hero listens to the controller itself: a new selection redraws the banner alone. Its full-size backdrop
+ * waits until the home has drawn its rows and taken keys, so the first picture never holds up the first key.
+ */
+function HomeHero({ controller, ready }: { controller: HomeController; ready: boolean }) {
   useListenable(controller);
-  return <DynamicHeroSection item={controller.selectedItem} isLoading={controller.isLoading} />;
+  const [showPicture, setShowPicture] = useState(false);
+  useEffect(() => {
+    if (!ready || showPicture) return;
+    const id = setTimeout(() => setShowPicture(true), HERO_REST_MS);
+    return () => clearTimeout(id);
+  }, [ready, showPicture]);
+  return (
+    <DynamicHeroSection
+      item={controller.selectedItem}
+      isLoading={controller.isLoading}
+      showPicture={showPicture}
+    />
+  );
 }
 
 /**
@@ -384,6 +399,12 @@ function TvHome({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewP
 
   const retry = useCallback(() => void controller.refreshData(), [controller]);
   const panel = panelOf(controller);
+
+  // For the start-up benchmark: the first frame in which the rows are drawn and take keys.
+  useEffect(() => {
+    if (panel !== null || performance.getEntriesByName('home-takes-keys').length > 0) return;
+    requestAnimationFrame(() => setTimeout(() => performance.mark('home-takes-keys'), 0));
+  }, [panel]);
   let content: ReactNode;
   if (panel === 'error') content = <ErrorPanel message={controller.errorMessage} onRetry={retry} />;
   else if (panel === 'offline') content = <NoConnectionPanel onRetry={retry} />;
@@ -399,7 +420,7 @@ function TvHome({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewP
           selectedIndex={focus.sidebarIndex}
         />
         <div className="tv-home-main">
-          <HomeHero controller={controller} />
+          <HomeHero controller={controller} ready={panel === null} />
           <div className="tv-home-rows" ref={setRowsArea} data-testid="tv-home-rows">
             <RowsViewport.Provider value={rowsArea}>
               <div className="tv-home-column">

@@ -13,6 +13,8 @@ export const HERO_HEIGHT = 280;
 export interface DynamicHeroSectionProps {
   item: HomeItem | null | undefined;
   isLoading: boolean;
+  /** Draw the backdrop (false: the placeholder stands in for it for now). */
+  showPicture?: boolean;
 }
 
 const placeholder = (
@@ -44,6 +46,7 @@ export function heroTexts(item: unknown): { title: string; rating: string; year:
 export const DynamicHeroSection = memo(function DynamicHeroSection({
   item,
   isLoading,
+  showPicture = true,
 }: DynamicHeroSectionProps) {
   if (isLoading || item === null || item === undefined) {
     return (
@@ -56,13 +59,17 @@ export const DynamicHeroSection = memo(function DynamicHeroSection({
   const backdrop = item instanceof Movie || item instanceof TVShow ? item.backdropUrl : '';
   return (
     <div className="hero" data-testid="hero">
-      <NetworkImage
-        className="hero-backdrop"
-        src={backdrop}
-        eager
-        placeholder={placeholder}
-        errorView={failure}
-      />
+      {showPicture ? (
+        <NetworkImage
+          className="hero-backdrop"
+          src={backdrop}
+          eager
+          placeholder={placeholder}
+          errorView={failure}
+        />
+      ) : (
+        <div className="hero-backdrop">{placeholder}</div>
+      )}
       <div className="hero-shade" />
       <div className="hero-text">
         <div className="hero-title" data-testid="hero-title">
