@@ -23,5 +23,8 @@ export default tseslint.config(
   },
   { files: ['**/*.{js,mjs}'], extends: [js.configs.recommended] },
   // Benchmarks run part of their code inside the page.
-  { files: ['bench/**'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
+  {
+    files: ['bench/**', 'scripts/bench*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
 );

@@ -1,9 +1,31 @@
 // Stand-in for the image service (/t/p/<size>/<path>) and the placeholder service (/placeholder/WxH?text=...).
-// Every address gets a generated SVG: an image of the catalogue shows its title or name on a colour of its
-// own, in the shape of its kind (poster, backdrop, still, profile, logo) at the width the size names; the
-// placeholder shows its text at the size in its path.
+// Posters, profiles, backdrops and stills are JPEG pictures of the sizes and weights the real service sends
+// (a few files in images/, one per shape and width, reused for every path), so decoding and bytes cost what
+// they cost on a device. Logos and the placeholder get a generated SVG: a logo shows its name, the
+// placeholder its text at the size in its path.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { imageOwner } from './catalogue/index.mjs';
+
+// The committed pictures by shape and width; a size between two takes the next larger file.
+const PICTURES = {
+  portrait: [200, 300, 500, 1000],
+  landscape: [300, 500, 780, 1920],
+};
+const pictureCache = new Map();
+
+/** The JPEG for a shape at a width (the "original" size: the largest). */
+function picture(shape, width) {
+  const widths = PICTURES[shape];
+  const chosen = widths.find((w) => w >= width) ?? widths[widths.length - 1];
+  const name = `${shape === 'portrait' ? 'poster' : 'backdrop'}-${chosen === widths[widths.length - 1] ? 'original' : `w${chosen}`}.jpg`;
+  let bytes = pictureCache.get(name);
+  if (!bytes) {
+    bytes = readFileSync(new URL(`./images/${name}`, import.meta.url));
+    pictureCache.set(name, bytes);
+  }
+  return bytes;
+}
 
 /** @type {Record<string, [number, number, number]>} width ratio, height ratio, "original" width */
 const SHAPES = {
@@ -20,7 +42,7 @@ const SHAPES = {
  * @param {URL} url
  */
 export function handleImages(_req, res, url) {
-  let picture;
+  let drawing;
   if (url.pathname.startsWith('/t/p/')) {
     const [size = '', ...rest] = url.pathname.slice('/t/p/'.length).split('/');
     const path = `/${rest.join('/')}`;
@@ -29,7 +51,18 @@ export function handleImages(_req, res, url) {
     const n = Number(size.slice(1));
     const width =
       size.startsWith('w') && n > 0 ? n : size.startsWith('h') && n > 0 ? (n * rw) / rh : original;
-    picture = {
+    const kind = owner?.kind ?? 'poster';
+    if (kind !== 'logo') {
+      const body = picture(kind === 'poster' || kind === 'profile' ? 'portrait' : 'landscape', width);
+      res.writeHead(200, {
+        'Content-Type': 'image/jpeg',
+        'Content-Length': body.length,
+        'Cache-Control': 'max-age=86400',
+      });
+      res.end(body);
+      return true;
+    }
+    drawing = {
       width: Math.min(Math.round(width), 4000),
       height: Math.min(Math.round((width * rh) / rw), 4000),
       label: owner?.label ?? safeDecode(rest.at(-1) ?? ''),
@@ -37,7 +70,7 @@ export function handleImages(_req, res, url) {
     };
   } else if (url.pathname.startsWith('/placeholder/')) {
     const size = /^\/placeholder\/(\d{1,4})x(\d{1,4})/.exec(url.pathname);
-    picture = {
+    drawing = {
       width: Number(size?.[1] ?? 300),
       height: Number(size?.[2] ?? 450),
       label: url.searchParams.get('text') ?? '',
@@ -47,7 +80,7 @@ export function handleImages(_req, res, url) {
     return false;
   }
   res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' });
-  res.end(svg(picture));
+  res.end(svg(drawing));
   return true;
 }
 

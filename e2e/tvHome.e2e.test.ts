@@ -68,6 +68,33 @@ describe('TV home in Chromium against the stand-ins', () => {
     await page.screenshot({ path: 'test-results/tv-home.png' });
   });
 
+  it('fetches each picture once, and on the next start shows it from the device without asking again', async () => {
+    const { page } = session;
+    const imageRequests = async () => {
+      const counts = (await control('/__control/requests', 'GET')) as { paths: Record<string, number> };
+      return Object.entries(counts.paths).filter(([path]) => path.startsWith('/t/p/'));
+    };
+    await control('/__control/requests', 'DELETE');
+    await openTvHome(session);
+    const posters = () =>
+      page.evaluate(
+        () =>
+          Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid=tv-card] img')).filter(
+            (img) => img.complete && img.naturalWidth > 0,
+          ).length,
+      );
+    await expect.poll(posters, { timeout: 15_000 }).toBeGreaterThan(5);
+    await expect.poll(async () => (await imageRequests()).length).toBeGreaterThan(5);
+    expect((await imageRequests()).filter(([, n]) => n > 1)).toEqual([]);
+
+    const seen = new Set((await imageRequests()).map(([path]) => path));
+    await control('/__control/requests', 'DELETE');
+    await page.reload();
+    await page.getByTestId('tv-home').waitFor({ timeout: 15_000 });
+    await expect.poll(posters, { timeout: 15_000 }).toBeGreaterThan(5);
+    expect((await imageRequests()).filter(([path]) => seen.has(path))).toEqual([]);
+  });
+
   it('moves the focus border through the menu and the rows, the hero following the selection', async () => {
     const { page, remote } = session;
     await openTvHome(session);

@@ -45,13 +45,10 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return withTimeLimit(promise, ms, () => new Error(`${what} timed out after ${ms / 1000} s`));
 }
 
-// The fonts are fetched when first used; the offline screen needs its icons when there is no network, so
-// fetch them at once.
+// The font is fetched when first used; the offline screen needs it when there is no network, so fetch it at once.
 function preloadFonts(): void {
   if (typeof document === 'undefined' || !('fonts' in document)) return;
-  for (const font of ["24px 'Material Symbols Outlined'", "16px 'PoppinsMedium'"]) {
-    document.fonts.load(font).catch(() => {});
-  }
+  document.fonts.load("16px 'PoppinsMedium'").catch(() => {});
 }
 
 export async function main(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Icon } from '../toolkit/Icon';
+import { Icon, type IconName } from '../toolkit/Icon';
 
 /** The round icon badge at the top of the gate screens and the update dialog. */
 export function GateBadge({
@@ -11,7 +11,7 @@ export function GateBadge({
   size: number;
   background: string;
   border: string;
-  icon: string;
+  icon: IconName;
   iconColor: string;
 }) {
   return (

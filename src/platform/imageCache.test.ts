@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   browserImageCache,
-  diskImage,
   IMAGE_CACHE_NAME,
   ImageMemoryCache,
-  keepImageOnDisk,
+  forgetDiskImages,
+  imageAddress,
+  knownImageAddress,
 } from './imageCache';
 
 const image = (bytes: number, src = `blob:${bytes}`) => ({ src, bytes });
@@ -94,7 +95,7 @@ describe('the disk cache of images', () => {
     return { stores, api: { open, delete: async (name: string) => stores.delete(name) } };
   }
 
-  it('keeps a readable image, answers it locally later, and forgets it when emptied', async () => {
+  it('fetches an image once, answers it locally from then on, and keeps it for the next start', async () => {
     const { stores, api } = fakeCaches();
     vi.stubGlobal('caches', api);
     const fetched: string[] = [];
@@ -104,28 +105,32 @@ describe('the disk cache of images', () => {
     });
     try {
       const src = 'http://images.test/t/p/w500/a.png';
-      expect(await diskImage(src)).toBeNull();
-      await keepImageOnDisk(src);
-      await keepImageOnDisk(src);
+      const [one, two] = await Promise.all([imageAddress(src), imageAddress(src)]);
+      expect(one).toMatch(/^blob:/);
+      expect(two).toBe(one);
+      expect(await imageAddress(src)).toBe(one);
       expect(fetched).toEqual([src]);
-      const local = await diskImage(src);
-      expect(local).toMatch(/^blob:/);
-      expect(await diskImage(src)).toBe(local);
+      expect(stores.get(IMAGE_CACHE_NAME)?.has(src)).toBe(true);
+
+      forgetDiskImages(); // as on a new start: the disk answers, the network is not asked
+      expect(await imageAddress(src)).toMatch(/^blob:/);
+      expect(fetched).toEqual([src]);
+
       await browserImageCache().clearDisk();
       expect(stores.size).toBe(0);
-      expect(await diskImage(src)).toBeNull();
+      expect(knownImageAddress(src)).toBeNull();
     } finally {
       vi.unstubAllGlobals();
     }
   });
 
-  it('keeps nothing for a failed answer or an address that is not http(s)', async () => {
+  it('keeps nothing and answers the address itself for a failed answer or an address that is not http(s)', async () => {
     const { stores, api } = fakeCaches();
     vi.stubGlobal('caches', api);
     vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
     try {
-      await keepImageOnDisk('http://images.test/missing.png');
-      await keepImageOnDisk('assets/images/no_image.png');
+      expect(await imageAddress('http://images.test/missing.png')).toBe('http://images.test/missing.png');
+      expect(await imageAddress('assets/images/no_image.png')).toBe('assets/images/no_image.png');
       expect(stores.get(IMAGE_CACHE_NAME)?.size ?? 0).toBe(0);
     } finally {
       vi.unstubAllGlobals();

@@ -115,45 +115,69 @@ export function browserImageCache(memory: ImageMemoryCache = imageMemory): Image
 }
 
 // The disk cache: images kept in Cache Storage under their address, so a poster seen once loads from the
-// device on later starts too. Only answers with CORS (or same-origin) are kept: an opaque one cannot be read.
+// device on later starts too. An image is fetched once: the answer is shown (as a local blob address) and
+// stored in the same step. Only answers with CORS (or same-origin) can be read and kept; for any other the
+// image element loads the address itself.
 const objectUrls = new Map<string, string>();
+const lookups = new Map<string, Promise<string>>();
+let openCache: Promise<Cache> | null = null;
 
 export function diskAvailable(): boolean {
   return typeof caches !== 'undefined' && typeof URL.createObjectURL === 'function';
 }
 
-/** A local address for `src` when the disk cache holds it, else null. Never fails. */
-export async function diskImage(src: string): Promise<string | null> {
-  const known = objectUrls.get(src);
-  if (known) return known;
-  if (!diskAvailable()) return null;
-  try {
-    const cache = await caches.open(IMAGE_CACHE_NAME);
-    const hit = await cache.match(src);
-    if (!hit) return null;
-    const local = URL.createObjectURL(await hit.blob());
-    objectUrls.set(src, local);
-    return local;
-  } catch {
-    return null;
-  }
+function imageCacheStore(): Promise<Cache> {
+  openCache ??= caches.open(IMAGE_CACHE_NAME);
+  return openCache;
 }
 
-/** Keeps a loaded image on disk (read again from the browser's HTTP cache). Never fails. */
-export async function keepImageOnDisk(src: string): Promise<void> {
-  if (!diskAvailable() || objectUrls.has(src) || !/^https?:/.test(src)) return;
-  try {
-    const cache = await caches.open(IMAGE_CACHE_NAME);
-    if (await cache.match(src)) return;
+async function fetchOrRead(src: string): Promise<string> {
+  const cache = await imageCacheStore();
+  const hit = await cache.match(src);
+  let blob: Blob;
+  if (hit) {
+    blob = await hit.blob();
+  } else {
     const response = await fetch(src, { mode: 'cors', credentials: 'omit' });
-    if (response.ok && response.type !== 'opaque') await cache.put(src, response);
-  } catch {
-    // Not kept: it loads from the network next time.
+    if (!response.ok || response.type === 'opaque') return src;
+    void cache.put(src, response.clone()).catch(() => {
+      // Not kept (no room): it loads from the network next time.
+    });
+    blob = await response.blob();
   }
+  const local = URL.createObjectURL(blob);
+  objectUrls.set(src, local);
+  return local;
+}
+
+/**
+ * The address an <img> should show for `src`: a local one made from the disk cache, or from the one fetch that
+ * also fills it; `src` itself where there is no disk cache or the answer cannot be read. Asked once per address,
+ * however many views show it. Never fails.
+ */
+export function imageAddress(src: string): Promise<string> {
+  const known = objectUrls.get(src);
+  if (known) return Promise.resolve(known);
+  if (!diskAvailable() || !/^https?:/.test(src)) return Promise.resolve(src);
+  let lookup = lookups.get(src);
+  if (!lookup) {
+    lookup = fetchOrRead(src)
+      .catch(() => src)
+      .finally(() => lookups.delete(src));
+    lookups.set(src, lookup);
+  }
+  return lookup;
+}
+
+/** The local address for `src` if one was made already (no lookup), else null. */
+export function knownImageAddress(src: string): string | null {
+  return objectUrls.get(src) ?? null;
 }
 
 /** Forgets the local addresses made from the disk cache (after the disk cache was emptied). */
 export function forgetDiskImages(): void {
   for (const local of objectUrls.values()) URL.revokeObjectURL(local);
   objectUrls.clear();
+  lookups.clear();
+  openCache = null;
 }

@@ -1,24 +1,38 @@
 import type { CSSProperties } from 'react';
+import { ICON_PATHS, type IconName } from './iconPaths';
 
-/** A Material Symbols icon by name (e.g. "wifi_off"). */
+export type { IconName };
+
+/** A Material Symbols icon by name (e.g. "wifi_off"); `filled` draws its filled form where it has one. */
 export function Icon({
   name,
   size = 24,
   color,
+  filled = false,
   style,
 }: {
-  name: string;
+  name: IconName;
   size?: number;
   color?: string;
+  filled?: boolean;
   style?: CSSProperties;
 }) {
+  const fill = `${name}-fill`;
+  const path = filled && fill in ICON_PATHS ? ICON_PATHS[fill as IconName] : ICON_PATHS[name];
   return (
-    <span
+    <svg
       className="q-icon"
+      data-icon={name}
       aria-hidden="true"
-      style={{ fontSize: size, width: size, height: size, color, ...style }}
+      width={size}
+      height={size}
+      viewBox="0 -960 960 960"
+      fill="currentColor"
+      style={{ color, ...style }}
     >
-      {name}
-    </span>
+      {/* The name stays the icon's text, as with an icon font (tests and text extraction read it). */}
+      <desc>{name}</desc>
+      <path d={path} />
+    </svg>
   );
 }

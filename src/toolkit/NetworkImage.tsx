@@ -1,5 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { diskAvailable, diskImage, imageMemory, keepImageOnDisk } from '../platform/imageCache';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { diskAvailable, imageAddress, imageMemory, knownImageAddress } from '../platform/imageCache';
 import './NetworkImage.css';
 
 /** Shown when an image cannot be loaded and the caller gives no error view of its own. */
@@ -42,6 +42,46 @@ function release(src: string): void {
   imageMemory.releaseLive(src);
 }
 
+// One observer for every image: tells when an image's place comes near the visible part of the page (within
+// the margin, also inside scrolling rows), so off-screen images are not fetched.
+const NEAR_MARGIN = '400px';
+const nearCallbacks = new WeakMap<Element, () => void>();
+let nearObserver: IntersectionObserver | null | undefined;
+
+function observer(): IntersectionObserver | null {
+  if (nearObserver !== undefined) return nearObserver;
+  nearObserver =
+    typeof IntersectionObserver === 'undefined'
+      ? null
+      : new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) {
+              if (!entry.isIntersecting) continue;
+              nearCallbacks.get(entry.target)?.();
+            }
+          },
+          { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN } as IntersectionObserverInit,
+        );
+  return nearObserver;
+}
+
+/** True once the element has come near the screen (at once where the browser cannot tell). */
+function useNearScreen(ref: RefObject<Element | null>, enabled: boolean): boolean {
+  const [near, setNear] = useState(() => observer() === null);
+  useEffect(() => {
+    const el = ref.current;
+    const watch = observer();
+    if (!enabled || near || !el || !watch) return;
+    nearCallbacks.set(el, () => setNear(true));
+    watch.observe(el);
+    return () => {
+      watch.unobserve(el);
+      nearCallbacks.delete(el);
+    };
+  }, [ref, enabled, near]);
+  return near;
+}
+
 function phaseOf(src: string): Phase {
   if (src === '') return 'failed';
   return imageMemory.get(src) ? 'loaded' : 'loading';
@@ -75,22 +115,25 @@ export function NetworkImage({
     return () => release(src);
   }, [src, phase]);
 
-  // Not in memory: look on disk first; the image element waits for that answer (a few ms).
-  const [local, setLocal] = useState<{ src: string; address: string | null } | null>(null);
+  // Not in memory: the image cache answers a local address (from disk, or from the one fetch that also
+  // stores it) once the image's place nears the screen.
+  const box = useRef<HTMLDivElement | null>(null);
   const disk = diskAvailable();
-  const needsDisk = disk && phase === 'loading' && local?.src !== src;
+  const memorised = imageMemory.get(src)?.src ?? knownImageAddress(src);
+  const needsLookup = disk && phase === 'loading' && memorised === null;
+  const near = useNearScreen(box, needsLookup && !eager) || eager;
+  const [resolved, setResolved] = useState<{ src: string; address: string } | null>(null);
   useEffect(() => {
-    if (!needsDisk) return;
+    if (!needsLookup || !near) return;
     let live = true;
-    void diskImage(src).then((address) => {
-      if (live) setLocal({ src, address });
+    void imageAddress(src).then((address) => {
+      if (live) setResolved({ src, address });
     });
     return () => {
       live = false;
     };
-  }, [src, needsDisk]);
-  const memorised = imageMemory.get(src);
-  const address = memorised?.src ?? (!disk ? src : local?.src === src ? (local.address ?? src) : null);
+  }, [src, needsLookup, near]);
+  const address = memorised ?? (!disk ? src : resolved?.src === src ? resolved.address : null);
 
   const classes = className ? `q-network-image ${className}` : 'q-network-image';
   if (phase === 'failed') {
@@ -103,7 +146,7 @@ export function NetworkImage({
     );
   }
   return (
-    <div className={classes} style={style}>
+    <div ref={box} className={classes} style={style}>
       {address !== null && (
         <img
           key={src}
@@ -119,7 +162,6 @@ export function NetworkImage({
             if (!imageMemory.get(src)) {
               const bytes = Math.max(1, img.naturalWidth * img.naturalHeight * 4);
               imageMemory.put(src, { src: address ?? src, bytes });
-              if (address === src) void keepImageOnDisk(src);
             }
             setState((current) => (current.src === src ? { src, phase: 'loaded' } : current));
           }}

@@ -47,7 +47,20 @@ export const SCROLL_MS = 300;
 interface Running {
   readonly to: number;
   frame: number;
+  timer?: ReturnType<typeof setTimeout>;
   readonly done: () => void;
+}
+
+/**
+ * How animations run: 'native' hands them to the browser's own smooth scrolling, which the compositor runs
+ * without a layout per frame (its ease-in-out takes about the same time); 'frames' writes the offset on every
+ * animation frame along the easing (for environments without a compositor, such as the unit tests).
+ */
+export type ScrollMode = 'native' | 'frames';
+let mode: ScrollMode = 'native';
+
+export function setScrollMode(next: ScrollMode): void {
+  mode = next;
 }
 
 const running = new WeakMap<Element, Partial<Record<Axis, Running>>>();
@@ -77,6 +90,7 @@ export function cancelScroll(el: Element, axis: Axis): void {
   const anim = anims?.[axis];
   if (!anims || !anim) return;
   cancelAnimationFrame(anim.frame);
+  clearTimeout(anim.timer);
   anims[axis] = undefined;
   anim.done();
 }
@@ -98,6 +112,19 @@ export function animateScroll(
   if (ms <= 0 || Math.abs(from - target) < 0.5) {
     setOffset(el, axis, target);
     return Promise.resolve();
+  }
+  if (mode === 'native' && typeof el.scrollTo === 'function') {
+    return new Promise<void>((resolve) => {
+      const anims = running.get(el) ?? {};
+      running.set(el, anims);
+      const anim: Running = { to: target, frame: 0, done: resolve };
+      anim.timer = setTimeout(() => {
+        if (anims[axis] === anim) anims[axis] = undefined;
+        resolve();
+      }, ms);
+      anims[axis] = anim;
+      el.scrollTo(axis === 'x' ? { left: target, behavior: 'smooth' } : { top: target, behavior: 'smooth' });
+    });
   }
   return new Promise<void>((resolve) => {
     const start = performance.now();

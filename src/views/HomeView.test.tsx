@@ -9,7 +9,7 @@ import { DeviceType } from '../services/DeviceType';
 import { dispatchKey, resetKeyDispatcherForTesting } from '../toolkit/keyDispatcher';
 import type { LogicalKey } from '../toolkit/keys';
 import { Navigator } from '../toolkit/navigator';
-import { HomeView } from './HomeView';
+import { HERO_REST_MS, HomeView } from './HomeView';
 
 const films = (row: number, n: number) =>
   Array.from({ length: n }, (_, i) => new Movie({ id: row * 100 + i, title: `Film ${row}.${i}` }));
@@ -69,6 +69,8 @@ async function press(key: LogicalKey, times = 1, repeat = false) {
 }
 
 const hero = () => screen.queryByTestId('hero-title')?.textContent ?? null;
+/** The hero follows once the selection has rested. */
+const rest = () => act(() => vi.advanceTimersByTimeAsync(HERO_REST_MS));
 const highlightedEntry = () =>
   document.querySelector('[data-highlighted="true"]')?.getAttribute('aria-label') ?? null;
 const selectedCard = () => {
@@ -119,7 +121,9 @@ describe('TV home', () => {
     await press('right');
     expect([selectedCard(), collapsed(), highlightedEntry()]).toEqual(['Film 0.0', true, null]);
     await press('down', 3);
-    expect([selectedCard(), hero()]).toEqual(['Show 3.0', 'Show 3.0']);
+    expect([selectedCard(), hero()]).toEqual(['Show 3.0', 'Film 0.0']);
+    await rest();
+    expect(hero()).toBe('Show 3.0');
     await press('left');
     expect([highlightedEntry(), collapsed()]).toEqual(['TV Shows', false]);
 
@@ -129,6 +133,8 @@ describe('TV home', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect([selectedCard(), collapsed(), hero()]).toEqual(['Film 0.0', true, 'Show 3.0']);
     await act(() => vi.advanceTimersByTimeAsync(140));
+    expect(hero()).toBe('Show 3.0');
+    await rest();
     expect(hero()).toBe('Film 0.0');
     expect(document.activeElement?.getAttribute('aria-label')).toBe('Film 0.0');
   });
@@ -140,6 +146,7 @@ describe('TV home', () => {
     await press('right');
     await act(() => vi.advanceTimersByTimeAsync(300));
     await press('right', 4, true);
+    await rest();
     expect(hero()).toBe('Film 0.4');
     await press('down', 2);
     expect(selectedCard()).toBe('Show 2.3');

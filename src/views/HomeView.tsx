@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { HomeController, HomeItem } from '../controllers/HomeController';
@@ -15,7 +16,6 @@ import { TVShow } from '../Models/TVShow';
 import { DeviceDetectionService } from '../services/DeviceDetectionService';
 import { LayoutManager } from '../services/LayoutManager';
 import { useListenable } from '../toolkit/ChangeNotifier';
-import { useNextFrame } from '../toolkit/focus';
 import { Icon } from '../toolkit/Icon';
 import { useNavigator } from '../toolkit/navigator';
 import { Spinner } from '../toolkit/Spinner';
@@ -210,15 +210,71 @@ function panelOf(controller: HomeController): Panel {
   return null;
 }
 
+/** How long the selection must rest before the hero shows the selected title. */
+export const HERO_REST_MS = 150;
+
+// Each row list gets a number of its own, so the layout can tell a new list from the one it drew.
+const listIds = new WeakMap<object, number>();
+let nextListId = 1;
+function listId(list: object): number {
+  let id = listIds.get(list);
+  if (id === undefined) {
+    id = nextListId++;
+    listIds.set(list, id);
+  }
+  return id;
+}
+
+/** What the TV layout draws of the controller, apart from the selected title (which only the hero shows). */
+function homeContentKey(controller: HomeController): string {
+  const rows = ROWS.map((row) => `${listId(row.list(controller))}${row.isLoading(controller) ? 'l' : ''}`);
+  return [panelOf(controller) ?? '', controller.errorMessage ?? '', controller.isLoading, ...rows].join(',');
+}
+
+/** Redraws the layout when the controller changes what it draws, not when only the selection moved. */
+function useHomeContent(controller: HomeController): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const key = () => homeContentKey(controller);
+  useSyncExternalStore(subscribe, key, key);
+}
+
+/**
+ * The hero listens to the controller itself: a new selection redraws the banner alone. Its full-size backdrop
+ * waits until the home has drawn its rows and taken keys, so the first picture never holds up the first key.
+ */
+function HomeHero({ controller, ready }: { controller: HomeController; ready: boolean }) {
+  useListenable(controller);
+  const [showPicture, setShowPicture] = useState(false);
+  useEffect(() => {
+    if (!ready || showPicture) return;
+    const id = setTimeout(() => setShowPicture(true), HERO_REST_MS);
+    return () => clearTimeout(id);
+  }, [ready, showPicture]);
+  return (
+    <DynamicHeroSection
+      item={controller.selectedItem}
+      isLoading={controller.isLoading}
+      showPicture={showPicture}
+    />
+  );
+}
+
 /**
  * The TV layout. All of the home's key handling lives here: one handler reads every key-down (repeats too) and
  * drives the menu, the rows, the hero and the controller's selection from five focus values.
  */
 function TvHome({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewProps) {
-  useListenable(controller);
+  useHomeContent(controller);
   const navigator = useNavigator();
   const timers = useTimers();
-  const nextFrame = useNextFrame();
+  const heroTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(heroTimer.current), []);
   const [focus, setFocusState] = useState<HomeFocus>(INITIAL_HOME_FOCUS);
   const focusRef = useRef(focus);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -245,15 +301,14 @@ function TvHome({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewP
     const navigateToItem = (row: number, item: number) => {
       setFocus(navigateTo(focusRef.current, row, item));
       const set = focusRef.current;
-      // The frame right after the key moves the focus border only; the hero (new texts, a new backdrop: the
-      // heavier repaint) follows once that frame is drawn, when the controller's selection follows the card.
-      // A key handled before then has moved on already (several repeats can come within one frame on a slow
-      // set-top box): its own step follows, and this one is dropped.
-      nextFrame(() => {
+      // A key moves the focus border only; the hero (new texts, a new full-size backdrop: the heavy part)
+      // follows the selection once it has rested, so a held key or quick presses never wait for it.
+      clearTimeout(heroTimer.current);
+      heroTimer.current = setTimeout(() => {
         if (focusRef.current !== set) return;
         updateHeroSection();
         controller._updateSelection(row, item);
-      });
+      }, HERO_REST_MS);
     };
     const onItemFocused = (row: number, item: number) => {
       const next = itemFocused(focusRef.current, row, item);
@@ -304,7 +359,7 @@ function TvHome({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewP
       onSidebarFocusChange,
       rowCallbacks,
     };
-  }, [controller, navigator, nextFrame, timers]);
+  }, [controller, navigator, timers]);
 
   useScreenKeys(
     (event) => {
@@ -345,6 +400,12 @@ function TvHome({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewP
 
   const retry = useCallback(() => void controller.refreshData(), [controller]);
   const panel = panelOf(controller);
+
+  // For the start-up benchmark: the first frame in which the rows are drawn and take keys.
+  useEffect(() => {
+    if (panel !== null || performance.getEntriesByName('home-takes-keys').length > 0) return;
+    requestAnimationFrame(() => setTimeout(() => performance.mark('home-takes-keys'), 0));
+  }, [panel]);
   let content: ReactNode;
   if (panel === 'error') content = <ErrorPanel message={controller.errorMessage} onRetry={retry} />;
   else if (panel === 'offline') content = <NoConnectionPanel onRetry={retry} />;
@@ -360,7 +421,7 @@ function TvHome({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewP
           selectedIndex={focus.sidebarIndex}
         />
         <div className="tv-home-main">
-          <DynamicHeroSection item={controller.selectedItem} isLoading={controller.isLoading} />
+          <HomeHero controller={controller} ready={panel === null} />
           <div className="tv-home-rows" ref={setRowsArea} data-testid="tv-home-rows">
             <RowsViewport.Provider value={rowsArea}>
               <div className="tv-home-column">

@@ -13,6 +13,8 @@ export const HERO_HEIGHT = 280;
 export interface DynamicHeroSectionProps {
   item: HomeItem | null | undefined;
   isLoading: boolean;
+  /** Draw the backdrop (false: the placeholder stands in for it for now). */
+  showPicture?: boolean;
 }
 
 const placeholder = (
@@ -23,7 +25,7 @@ const placeholder = (
 
 const failure = (
   <div className="hero-fill">
-    <Icon name="movie" size={120} color={colors.white54} />
+    <Icon name="movie" size={120} color={colors.white54} filled />
   </div>
 );
 
@@ -44,6 +46,7 @@ export function heroTexts(item: unknown): { title: string; rating: string; year:
 export const DynamicHeroSection = memo(function DynamicHeroSection({
   item,
   isLoading,
+  showPicture = true,
 }: DynamicHeroSectionProps) {
   if (isLoading || item === null || item === undefined) {
     return (
@@ -56,13 +59,17 @@ export const DynamicHeroSection = memo(function DynamicHeroSection({
   const backdrop = item instanceof Movie || item instanceof TVShow ? item.backdropUrl : '';
   return (
     <div className="hero" data-testid="hero">
-      <NetworkImage
-        className="hero-backdrop"
-        src={backdrop}
-        eager
-        placeholder={placeholder}
-        errorView={failure}
-      />
+      {showPicture ? (
+        <NetworkImage
+          className="hero-backdrop"
+          src={backdrop}
+          eager
+          placeholder={placeholder}
+          errorView={failure}
+        />
+      ) : (
+        <div className="hero-backdrop">{placeholder}</div>
+      )}
       <div className="hero-shade" />
       <div className="hero-text">
         <div className="hero-title" data-testid="hero-title">
@@ -70,7 +77,7 @@ export const DynamicHeroSection = memo(function DynamicHeroSection({
         </div>
         <div className="hero-meta">
           <span className="hero-rating">
-            <Icon name="star" size={16} color={colors.white} />
+            <Icon name="star" size={16} color={colors.white} filled />
             <span>{texts.rating}</span>
           </span>
           <span className="hero-year">{texts.year}</span>

@@ -63,7 +63,7 @@ const placeholder = (
 
 const failure = (
   <div className="tv-card-fill">
-    <Icon name="movie" size={48} color={colors.white54} />
+    <Icon name="movie" size={48} color={colors.white54} filled />
   </div>
 );
 

@@ -30,6 +30,7 @@ import { FavoritesService } from '../../Utils/FavoritesService';
 import { FtpSearchService } from '../../Utils/FtpSearchService';
 import { LastWatchedService as LastWatchedStore } from '../../Utils/LastWatchedService';
 import { MovieDetails } from './MovieDetails';
+import { textWithIcons } from '../../test/text';
 
 // The trailer page drives the YouTube player; here it only shows what it was opened with.
 vi.mock('./TrailerPage', () => ({
@@ -116,7 +117,8 @@ describe('loading', () => {
 
     release();
     await waitFor(() => expect(screen.getAllByTestId('cast-card')).toHaveLength(3));
-    const texts = (selector: string) => [...document.querySelectorAll(selector)].map((el) => el.textContent);
+    const texts = (selector: string) =>
+      [...document.querySelectorAll(selector)].map((el) => textWithIcons(el));
     expect(texts('.md-cast-name')).toEqual(['Marisol Ventry', 'Gideon Farrow', 'Dale Pruitt']);
     expect(texts('.md-cast-character')[0]).toBe('Commander Ilse Varga');
     expect(texts('.md-movie-title')).toEqual(['Iron Vigil', 'Echo Protocol', 'Starlight Freight']);
@@ -397,7 +399,7 @@ describe('Trailer', () => {
 describe('My List', () => {
   const myList = () => remote.press('down', 'right', 'right', 'select');
   const label = () =>
-    screen.getAllByRole('button').find((b) => b.textContent?.includes('My List'))?.textContent;
+    textWithIcons(screen.getAllByRole('button').find((b) => b.textContent?.includes('My List')));
 
   it('adds and removes the film, relabelling the button', async () => {
     await open(film());
@@ -430,7 +432,7 @@ describe('phone layout', () => {
   it('has three buttons and the information box with its own fall-backs; keys do nothing', async () => {
     await open(film({ voteCount: null, originalLanguage: null, voteAverage: null }));
     expect(log).toHaveBeenCalledWith('MovieDetails: Building MOBILE layout');
-    const buttons = [...document.querySelectorAll('.md-mobile-action')].map((b) => b.textContent);
+    const buttons = [...document.querySelectorAll('.md-mobile-action')].map((b) => textWithIcons(b));
     expect(buttons).toEqual(['play_arrowPlay', 'play_circleTrailer', 'addMy List']);
     const info = ['Release', 'Rating', 'Votes', 'Language'].map(
       (l) => screen.getByTestId(`mobile-info-${l}`).textContent,

@@ -6,7 +6,7 @@ import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { DeviceType } from '../../services/DeviceType';
 import { LastWatchedService } from '../../services/LastWatchedService';
 import { useFocusRefs, useNextFrame } from '../../toolkit/focus';
-import { Icon } from '../../toolkit/Icon';
+import { Icon, type IconName } from '../../toolkit/Icon';
 import type { LogicalKey } from '../../toolkit/keys';
 import { useNavigator } from '../../toolkit/navigator';
 import { animateScroll, easeInOut, ensureVisible } from '../../toolkit/scroll';
@@ -326,7 +326,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
     );
   }
 
-  const actions: { icon: string; label: string; className: string; run: () => void }[] = [
+  const actions: { icon: IconName; label: string; className: string; run: () => void }[] = [
     { icon: 'play_arrow', label: 'Play', className: 'md-play', run: () => void _onPlay() },
     { icon: 'play_circle', label: 'Trailer', className: 'md-trailer', run: () => void _onTrailer() },
     {
@@ -405,7 +405,7 @@ function MobileActionButton({
   className,
   onPress,
 }: {
-  icon: string;
+  icon: IconName;
   label: string;
   className: string;
   onPress: () => void;
@@ -418,7 +418,7 @@ function MobileActionButton({
   );
 }
 
-export function _buildMobileInfoItem(icon: string, color: string, label: string, value: string): ReactNode {
+export function _buildMobileInfoItem(icon: IconName, color: string, label: string, value: string): ReactNode {
   return (
     <div className="md-mobile-info-item">
       <Icon name={icon} size={24} color={color} />

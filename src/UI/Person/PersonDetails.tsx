@@ -5,7 +5,7 @@ import { formatDate } from '../../Models/titleGetters';
 import { platform } from '../../platform';
 import { moveFocus } from '../../toolkit/directionalFocus';
 import { useNextFrame } from '../../toolkit/focus';
-import { Icon } from '../../toolkit/Icon';
+import { Icon, type IconName } from '../../toolkit/Icon';
 import { useNavigator } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/NetworkImage';
 import { ensureVisible } from '../../toolkit/scroll';
@@ -263,7 +263,7 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
   );
 }
 
-function _buildInfoItem(icon: string, color: string, label: string, value: string) {
+function _buildInfoItem(icon: IconName, color: string, label: string, value: string) {
   return (
     <div className="pd-fact" style={{ borderColor: `color-mix(in srgb, ${color} 30%, transparent)` }}>
       <Icon name={icon} size={16} color={color} />

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeSidebar, type HomeSidebarProps } from './HomeSidebar';
+import { textWithIcons } from '../../../test/text';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -79,10 +80,10 @@ describe('HomeSidebar', () => {
   it('shows icons only when collapsed', () => {
     const { update } = renderMenu();
     expect(screen.getByText('Quorvin')).toBeTruthy();
-    expect(entry('Movies').textContent).toBe('movieMovies');
+    expect(textWithIcons(entry('Movies'))).toBe('movieMovies');
     update({ isCollapsed: true });
     expect(screen.queryByText('Quorvin')).toBeNull();
-    expect(entry('Movies').textContent).toBe('movie');
+    expect(textWithIcons(entry('Movies'))).toBe('movie');
     expect(screen.getByTestId('home-sidebar').dataset.collapsed).toBe('true');
   });
 

@@ -2,14 +2,14 @@ import { debugLog } from '../../../toolkit/debugLog';
 import { memo, useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { AppControlService } from '../../../services/AppControlService';
 import { useFocusRefs, useNextFrame } from '../../../toolkit/focus';
-import { Icon } from '../../../toolkit/Icon';
+import { Icon, type IconName } from '../../../toolkit/Icon';
 import { logicalKey } from '../../../toolkit/keys';
 import { ensureVisible } from '../../../toolkit/scroll';
 import { useTimers } from '../../../toolkit/timers';
 import './HomeSidebar.css';
 
 export interface MenuItem {
-  readonly icon: string;
+  readonly icon: IconName;
   readonly label: string;
   readonly action: string;
 }
@@ -140,7 +140,7 @@ export const HomeSidebar = memo(function HomeSidebar({
                 timers.afterEvent(() => onMenuAction(item.action));
               }}
             >
-              <Icon name={item.icon} size={isCollapsed ? 28 : 24} />
+              <Icon name={item.icon} size={isCollapsed ? 28 : 24} filled />
               {!isCollapsed && <span className="home-sidebar-label">{item.label}</span>}
             </div>
           );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Icon } from '../../../toolkit/Icon';
+import { Icon, type IconName } from '../../../toolkit/Icon';
 import { showMessage } from '../../../toolkit/messages';
 import { colors } from '../../../toolkit/theme';
 import { useMounted } from '../../../toolkit/timers';
@@ -117,7 +117,7 @@ function SwitchRow({
   value,
   onFlip,
 }: {
-  icon: string;
+  icon: IconName;
   title: string;
   subtitle: string;
   value: boolean;
@@ -138,7 +138,7 @@ function ArrowRow({
   subtitle,
   onTap,
 }: {
-  icon: string;
+  icon: IconName;
   title: string;
   subtitle: string;
   onTap?: () => void;

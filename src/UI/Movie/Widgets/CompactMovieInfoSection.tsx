@@ -1,5 +1,5 @@
 import type { Movie } from '../../../Models/Movie';
-import { Icon } from '../../../toolkit/Icon';
+import { Icon, type IconName } from '../../../toolkit/Icon';
 import './movieSections.css';
 
 /** A vote count in short form: 999, 1.0K, 12.3K, 2.5M. */
@@ -16,7 +16,7 @@ export const INFO_COLORS = {
   language: '#4CAF50',
 } as const;
 
-function _buildDetailItem(icon: string, color: string, label: string, value: string) {
+function _buildDetailItem(icon: IconName, color: string, label: string, value: string) {
   return (
     <div className="md-info-item">
       <Icon name={icon} size={24} color={color} />

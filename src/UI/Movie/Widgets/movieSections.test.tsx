@@ -13,6 +13,7 @@ import { MovieCastSection } from './MovieCastSection';
 import { _getGenreName, MOVIE_GENRES } from './movieGenres';
 import { _extractYear, MovieHeroSection } from './MovieHeroSection';
 import { SimilarMoviesSection } from './SimilarMoviesSection';
+import { textWithIcons } from '../../../test/text';
 
 afterEach(() => {
   cleanup();
@@ -62,8 +63,8 @@ describe('number and date forms', () => {
 
 describe('MovieHeroSection', () => {
   const pills = () => ({
-    rating: screen.queryByTestId('hero-rating')?.textContent ?? null,
-    year: screen.queryByTestId('hero-year')?.textContent ?? null,
+    rating: textWithIcons(screen.queryByTestId('hero-rating')),
+    year: textWithIcons(screen.queryByTestId('hero-year')),
   });
 
   it.each<[string, MovieFields, { rating: string | null; year: string | null }]>([
@@ -165,8 +166,8 @@ describe('similar row and card', () => {
   ])('badges of %s', (_case, fields, expected) => {
     render(<MovieCard movie={film(fields)} onTap={() => {}} />);
     expect({
-      rating: screen.queryByTestId('card-rating')?.textContent ?? null,
-      year: screen.queryByTestId('card-year')?.textContent ?? null,
+      rating: textWithIcons(screen.queryByTestId('card-rating')),
+      year: textWithIcons(screen.queryByTestId('card-year')),
     }).toEqual(expected);
   });
 
@@ -202,7 +203,7 @@ describe('similar row and card', () => {
     ['empty', false, 'More Like ThismovieNo similar movies available', 0],
   ])('while %s shows only its heading and %s', (_case, isLoading, text, spinners) => {
     render(<SimilarMoviesSection movies={[]} isLoading={isLoading} onMovieTap={() => {}} />);
-    expect(screen.getByRole('region', { name: 'More Like This' }).textContent).toBe(text);
+    expect(textWithIcons(screen.getByRole('region', { name: 'More Like This' }))).toBe(text);
     expect(screen.queryAllByRole('progressbar')).toHaveLength(spinners);
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { FocusRefs } from '../../../toolkit/focus';
-import { Icon } from '../../../toolkit/Icon';
+import { Icon, type IconName } from '../../../toolkit/Icon';
 import './tvShowSections.css';
 
 export interface TVShowActionButtonsProps {
@@ -49,7 +49,7 @@ export function TVShowActionButtons({
   focusNodes,
   focusedIndex,
 }: TVShowActionButtonsProps) {
-  const content = (icon: string, size: number, label: string) => (
+  const content = (icon: IconName, size: number, label: string) => (
     <>
       <Icon name={icon} size={size} />
       <span className="tv-action-label">{label}</span>

@@ -2,7 +2,7 @@ import { settings } from '../../../../config/settings';
 import { Movie } from '../../../../Models/Movie';
 import type { TVShow } from '../../../../Models/TVShow';
 import { DeviceDetectionService } from '../../../../services/DeviceDetectionService';
-import { Icon } from '../../../../toolkit/Icon';
+import { Icon, type IconName } from '../../../../toolkit/Icon';
 import { NetworkImage } from '../../../../toolkit/NetworkImage';
 import { Spinner } from '../../../../toolkit/Spinner';
 import { colors } from '../../../../toolkit/theme';
@@ -35,7 +35,13 @@ export function titleFields(title: Movie | TVShow): TitleFields {
 }
 
 /** The w300 poster covering its box, a spinner while it loads; an icon when it is missing or fails. */
-export function PosterW300({ posterPath, missingIcon }: { posterPath: string | null; missingIcon: string }) {
+export function PosterW300({
+  posterPath,
+  missingIcon,
+}: {
+  posterPath: string | null;
+  missingIcon: IconName;
+}) {
   const address = posterW300(posterPath);
   const missing = (
     <div className="mt-fill" data-testid="poster-missing">
@@ -60,7 +66,7 @@ export function PosterW300({ posterPath, missingIcon }: { posterPath: string | n
 export interface MobilePosterCardProps {
   title: Movie | TVShow;
   /** The icon for a missing or failed poster. */
-  missingIcon: string;
+  missingIcon: IconName;
   onTap: () => void;
   /** A fixed width with the row's right margin (a card in a row); without it the card fills its cell. */
   width?: number;

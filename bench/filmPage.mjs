@@ -1,0 +1,65 @@
+// The film page under the remote on a slow box (4x CPU throttling from before navigation): key-down to the next
+// frame presented (Event Timing) for Down through the sections and Right along the cast and the similar films,
+// keys on a remote's beat; long animation frames meanwhile; pooled over several runs.
+import { collectKeys, describeKeys, keyProbe, labelKeys, sendKeys } from '../scripts/benchKeys.mjs';
+
+const RUNS = 3;
+const THROTTLE = 4;
+const PRESS_GAP_MS = 200;
+const TARGET_P95_MS = 33;
+const TARGET_FRAME_MS = 100;
+
+async function oneRun(browser, appUrl) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(keyProbe);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(`${appUrl}?device=tv`);
+    await page.getByTestId('tv-card').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    await sendKeys(cdp, 'ArrowRight', 1, 800);
+    await sendKeys(cdp, 'Enter', 1, 200);
+    await page.getByTestId('movie-details').waitFor({ timeout: 30_000 });
+    await page.locator('.md-cast-name').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const from = await page.evaluate(() => performance.now());
+    await labelKeys(page, 'down');
+    await sendKeys(cdp, 'ArrowDown', 3, PRESS_GAP_MS);
+    await labelKeys(page, 'right');
+    await sendKeys(cdp, 'ArrowRight', 6, PRESS_GAP_MS);
+    await labelKeys(page, 'down');
+    await sendKeys(cdp, 'ArrowDown', 1, PRESS_GAP_MS);
+    await labelKeys(page, 'right');
+    await sendKeys(cdp, 'ArrowRight', 6, PRESS_GAP_MS);
+    await labelKeys(page, 'up');
+    await sendKeys(cdp, 'ArrowUp', 4, PRESS_GAP_MS);
+    await labelKeys(page, null);
+    await page.waitForTimeout(600);
+    return await collectKeys(page, from);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run({ browser, appUrl, log }) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, appUrl));
+  log(`Chromium, ${THROTTLE}x CPU throttling from before navigation, 1280 x 720, ${RUNS} runs`);
+  for (const [label, what] of [
+    ['down', 'Down through the sections'],
+    ['right', 'Right along the cast and the similar films'],
+    ['up', 'Up back to the top'],
+  ]) {
+    log(`  ${what}: ${describeKeys(runs, label).text}`);
+  }
+  const all = describeKeys(runs, null);
+  log(`Key-down to the next frame on the film page: ${all.text} (target p95 <= ${TARGET_P95_MS} ms)`);
+  const longestFrame = Math.max(...runs.map((r) => r.longestFrame));
+  const over = runs.reduce((n, r) => n + r.framesOver(TARGET_FRAME_MS), 0);
+  log(
+    `Longest animation frame while keys were pressed: ${longestFrame.toFixed(0)} ms, ${over} over ${TARGET_FRAME_MS} ms`,
+  );
+  log(all.p95 <= TARGET_P95_MS && over === 0 ? 'Within every target' : 'Outside a target');
+}

@@ -1,0 +1,104 @@
+// Key latency as a remote makes it: keys sent on a fixed beat whether or not the page has caught up, each key's
+// figure taken from the browser's Event Timing (key-down to the next frame presented), long tasks and long
+// animation frames recorded beside them. Shared by the benchmarks in bench/.
+import { percentile } from './benchStats.mjs';
+
+const KEY_CODES = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40, Enter: 13, Escape: 27 };
+
+/** Runs in the page before the app (page.addInitScript): records key-downs, their timings, long work. */
+export function keyProbe() {
+  const state = { keys: [], timings: [], longTasks: [], frames: [], label: null };
+  window.__keyBench = state;
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (state.label !== null) state.keys.push({ label: state.label, start: event.timeStamp });
+    },
+    true,
+  );
+  const watch = (type, options, push) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(push)).observe({ type, ...options });
+    } catch {
+      // not in this browser
+    }
+  };
+  watch('event', { durationThreshold: 16, buffered: true }, (entry) => {
+    if (entry.name === 'keydown') state.timings.push({ start: entry.startTime, duration: entry.duration });
+  });
+  watch('longtask', { buffered: true }, (entry) =>
+    state.longTasks.push({ start: entry.startTime, duration: entry.duration }),
+  );
+  watch('long-animation-frame', { buffered: true }, (entry) =>
+    state.frames.push({ start: entry.startTime, duration: entry.duration }),
+  );
+}
+
+/** Starts labelling the key-downs that reach the page (null: stop). */
+export const labelKeys = (page, label) => page.evaluate((value) => (window.__keyBench.label = value), label);
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Presses `key` `times` times, one key every `gapMs`, without waiting for the page between keys; `held` sends
+ * the presses after the first as repeats of one held key, as a remote does.
+ */
+export async function sendKeys(cdp, key, times, gapMs, { held = false } = {}) {
+  const base = { key, code: key, windowsVirtualKeyCode: KEY_CODES[key] ?? 0 };
+  const sent = [];
+  for (let i = 0; i < times; i += 1) {
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...base, autoRepeat: held && i > 0 }));
+    if (!held) sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base }));
+    await sleep(gapMs);
+  }
+  if (held) sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base }));
+  await Promise.all(sent);
+}
+
+/**
+ * What the probe saw since `from` (performance.now() in the page): one latency per labelled key-down (Event
+ * Timing reports only keys of 16 ms or more; an unreported key counts as 16 ms, an upper bound), and the long
+ * tasks and long animation frames.
+ */
+export async function collectKeys(page, from) {
+  const result = await page.evaluate((since) => {
+    const s = window.__keyBench;
+    const after = (list) => list.filter((entry) => entry.start >= since);
+    return {
+      keys: after(s.keys),
+      timings: after(s.timings),
+      tasks: after(s.longTasks),
+      frames: after(s.frames),
+    };
+  }, from);
+  const byStart = new Map(result.timings.map((t) => [Math.round(t.start), t.duration]));
+  const keys = result.keys.map((k) => ({
+    label: k.label,
+    ms:
+      byStart.get(Math.round(k.start)) ??
+      byStart.get(Math.round(k.start) - 1) ??
+      byStart.get(Math.round(k.start) + 1) ??
+      16,
+    reported: byStart.has(Math.round(k.start)),
+  }));
+  return {
+    keys,
+    longestTask: Math.max(0, ...result.tasks.map((t) => t.duration)),
+    longestFrame: Math.max(0, ...result.frames.map((f) => f.duration)),
+    framesOver: (ms) => result.frames.filter((f) => f.duration > ms).length,
+  };
+}
+
+const f = (value) => `${value.toFixed(0)} ms`;
+
+/** "median a, p95 b, max c over n keys" plus the spread of the runs' p95s. */
+export function describeKeys(runs, label) {
+  const per = runs.map((run) => run.keys.filter((k) => label === null || k.label === label).map((k) => k.ms));
+  const all = per.flat();
+  const p95s = per.filter((values) => values.length > 0).map((values) => percentile(values, 95));
+  return {
+    text: `median ${f(percentile(all, 50))}, p95 ${f(percentile(all, 95))}, max ${f(Math.max(0, ...all))} over ${all.length} keys (p95 of the runs: ${p95s.map(f).join(', ')})`,
+    p95: percentile(all, 95),
+    count: all.length,
+  };
+}
