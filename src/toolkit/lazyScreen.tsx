@@ -52,7 +52,14 @@ export function lazyScreen<M, P extends object>(
     const url = attempt === 0 ? null : failedModuleUrl(lastError);
     const module =
       url === null ? load() : (import(/* @vite-ignore */ freshAddress(url, attempt)) as Promise<M>);
-    const loading = module.then((m) => (loaded = pick(m)));
+    const loading = module.then((m) => {
+      const screen = pick(m);
+      // A shared chunk names its exports differently: say so rather than draw nothing.
+      if (typeof screen !== 'function' && typeof screen !== 'object')
+        throw new Error('Screen code not found');
+      loaded = screen;
+      return screen;
+    });
     pending = loading;
     loading.catch((err: unknown) => {
       lastError = err;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MovieDetailsController } from '../../controllers/MovieDetailsController';
 import { pickTrailerKey, type MessageOptions } from '../../controllers/titleDetails';
 import type { Movie } from '../../Models/Movie';
@@ -35,6 +35,7 @@ import { TrailerPage } from './TrailerPage';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { CompactMovieInfoSection, INFO_COLORS } from './Widgets/CompactMovieInfoSection';
 import { MovieCastSection } from './Widgets/MovieCastSection';
+import { _buildMobileInfoItem } from './Widgets/MobileInfoItem';
 import { _getGenreName } from './Widgets/movieGenres';
 import { MovieHeroSection } from './Widgets/MovieHeroSection';
 import { SimilarMoviesSection } from './Widgets/SimilarMoviesSection';
@@ -415,18 +416,6 @@ function MobileActionButton({
       <Icon name={icon} size={22} />
       <span className="md-action-label">{label}</span>
     </button>
-  );
-}
-
-export function _buildMobileInfoItem(icon: IconName, color: string, label: string, value: string): ReactNode {
-  return (
-    <div className="md-mobile-info-item">
-      <Icon name={icon} size={24} color={color} />
-      <span className="md-mobile-info-label">{label}</span>
-      <span className="md-mobile-info-value" data-testid={`mobile-info-${label}`}>
-        {value}
-      </span>
-    </div>
   );
 }
 

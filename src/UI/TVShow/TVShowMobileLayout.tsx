@@ -7,7 +7,7 @@ import { Icon } from '../../toolkit/Icon';
 import { PlainNetworkImage } from '../../toolkit/PlainNetworkImage';
 import { Spinner } from '../../toolkit/Spinner';
 import type { JsonMap } from '../../Utils/ApiService';
-import { _buildMobileInfoItem } from '../Movie/MovieDetails';
+import { _buildMobileInfoItem } from '../Movie/Widgets/MobileInfoItem';
 import { useCollapsed } from '../Movie/Widgets/MovieHeroSection';
 import { INFO_COLORS } from '../Movie/Widgets/CompactMovieInfoSection';
 import { _formatAirDate, _getGenreName, intOf, numberOf, textOf } from './Widgets/tvShowFormats';
