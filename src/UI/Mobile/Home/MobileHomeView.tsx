@@ -48,7 +48,11 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);
   const [inView, setInView] = useState<readonly number[]>([0]);
-  const [viewportRef, api] = useEmblaCarousel({ watchDrag: dragsPages, duration: 20, skipSnaps: false });
+  const [viewportRef, api] = useEmblaCarousel({
+    watchDrag: dragsPages,
+    duration: 20,
+    inViewThreshold: 0.01,
+  });
 
   console.log('📱 MobileHomeView: Initializing mobile home layout');
 
