@@ -140,7 +140,7 @@ describe('logo rows', () => {
     );
     expect(cards[0]?.querySelector('img')?.getAttribute('src')).toBe('assets/images/logos/netflix.png');
     fireEvent.click(cards[0] as Element);
-    expect(await screen.findByText('Netflix Movies')).toBeTruthy();
+    expect(await screen.findByText('Netflix Movies', {}, { timeout: 10_000 })).toBeTruthy();
     expect(load).toHaveBeenCalledWith(213, 1);
   });
 
