@@ -72,6 +72,8 @@ export function OwnerContentScreen({
   );
   const rowHeight = cellWidth / ASPECT + shape.spacing;
   const rows = Math.ceil(cells.length / shape.columns);
+  // The grid reads the virtualizer afresh on every render; nothing of it is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,

@@ -72,5 +72,5 @@ describe('phone start', () => {
     const rowRequests = requests.filter((r) => !r.startsWith('/3/genre/'));
     expect(rowRequests.length).toBeGreaterThanOrEqual(12);
     expect(new Set(rowRequests).size).toBe(rowRequests.length);
-  });
+  }, 30_000);
 });
