@@ -5,6 +5,7 @@ import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { Icon } from '../../toolkit/Icon';
 import { useNavigator } from '../../toolkit/navigator';
 import { nearScrollEnd, usePagedList, type PageSource } from '../../toolkit/paging';
+import { PlainImage } from '../../toolkit/PlainImage';
 import { PullToRefresh } from '../../toolkit/PullToRefresh';
 import { Spinner } from '../../toolkit/Spinner';
 import { colors } from '../../toolkit/theme';
@@ -157,10 +158,15 @@ export function OwnerContentScreen({
 }
 
 function FilmCell({ film, tv, onTap }: { film: Movie; tv: boolean; onTap: () => void }) {
-  const [failed, setFailed] = useState(false);
   const { posterPath, voteAverage, releaseDate } = film;
   const title = film.title ?? 'Unknown';
-  const poster = hasPath(posterPath) && !failed;
+  const noPoster = (
+    <div className="oc-no-poster">
+      <Icon name="movie" size={32} color={colors.white54} />
+      {tv && <div className="oc-film-title">{title}</div>}
+    </div>
+  );
+  const poster = hasPath(posterPath);
   return (
     <div
       className={`oc-film${tv ? ' oc-film-tv' : ''}`}
@@ -170,19 +176,9 @@ function FilmCell({ film, tv, onTap }: { film: Movie; tv: boolean; onTap: () => 
       onClick={onTap}
     >
       {poster ? (
-        <img
-          className="oc-poster"
-          src={posterAddress(posterPath)}
-          alt=""
-          loading="lazy"
-          draggable={false}
-          onError={() => setFailed(true)}
-        />
+        <PlainImage className="oc-poster" src={posterAddress(posterPath)} fallback={noPoster} />
       ) : (
-        <div className="oc-no-poster">
-          <Icon name="movie" size={32} color={colors.white54} />
-          {tv && <div className="oc-film-title">{title}</div>}
-        </div>
+        noPoster
       )}
       {tv ? (
         poster && (

@@ -95,7 +95,11 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
     }
   };
 
-  const retry = () => void controller.refreshData();
+  const retryButton = (
+    <button type="button" className="mh-retry" onClick={() => void controller.refreshData()}>
+      Retry
+    </button>
+  );
   const panel = homePanel(controller);
   let body: ReactNode;
   if (panel === 'error') {
@@ -104,9 +108,7 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
         <Icon name="error" size={80} color={colors.red} />
         <div className="mh-panel-title">Failed to load content</div>
         <div className="mh-panel-text">{controller.errorMessage}</div>
-        <button type="button" className="mh-retry" onClick={retry}>
-          Retry
-        </button>
+        {retryButton}
       </div>
     );
   } else if (panel === 'offline') {
@@ -115,9 +117,7 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
         <img src="assets/images/waiting_for_internet.png" alt="" width={200} height={200} />
         <div className="mh-panel-title">No Internet Connection</div>
         <div className="mh-panel-text">Please check your connection and try again</div>
-        <button type="button" className="mh-retry" onClick={retry}>
-          Retry
-        </button>
+        {retryButton}
       </div>
     );
   } else if (panel === 'loading') {

@@ -1,6 +1,7 @@
-import { lazy, useState } from 'react';
+import { lazy } from 'react';
 import { useNavigator } from '../../../../toolkit/navigator';
 import { Icon } from '../../../../toolkit/Icon';
+import { PlainImage } from '../../../../toolkit/PlainImage';
 
 const CompanyContentScreen = lazy(() =>
   import('../../../Company/CompanyContentScreen').then((m) => ({ default: m.CompanyContentScreen })),
@@ -48,21 +49,20 @@ export function LogoRow({ kind, heading, entries }: LogoRowProps) {
 }
 
 function LogoCard({ kind, entry, onTap }: { kind: LogoKind; entry: LogoEntry; onTap: () => void }) {
-  const [failed, setFailed] = useState(false);
   const file = typeof entry.local_filename === 'string' ? entry.local_filename : null;
   const name = typeof entry.name === 'string' ? entry.name : '';
+  const icon = <Icon name={kind === 'network' ? 'tv' : 'business'} size={32} color="#757575" />;
   return (
     <div className="mh-logo-card" role="button" aria-label={name} data-testid="logo-card" onClick={onTap}>
-      {file !== null && !failed ? (
-        <img
+      {file !== null ? (
+        <PlainImage
           className="mh-logo-img"
           src={`assets/images/logos/${encodeURIComponent(file)}`}
           alt={name}
-          draggable={false}
-          onError={() => setFailed(true)}
+          fallback={icon}
         />
       ) : (
-        <Icon name={kind === 'network' ? 'tv' : 'business'} size={32} color="#757575" />
+        icon
       )}
     </div>
   );

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Movie } from '../../../../Models/Movie';
 import type { TVShow } from '../../../../Models/TVShow';
 import { FavoritesService } from '../../../../services/FavoritesService';
-import { useMounted } from '../../../../toolkit/timers';
 import { FAVORITE_BADGES, PersonalList } from './PersonalCard';
+import { useReadOnce } from './useReadOnce';
 
 export interface PersonalSectionProps {
   onMovieTap: (movie: Movie) => void;
@@ -13,29 +13,9 @@ export interface PersonalSectionProps {
 /** "My Favorites": the films and the series of My List, read once when the section is created. */
 export function MobileFavoritesSection({ onMovieTap, onTVShowTap }: PersonalSectionProps) {
   const [store] = useState(() => FavoritesService.instance);
-  const [state, setState] = useState<{ movies: Movie[]; tvShows: TVShow[]; loading: boolean }>({
-    movies: [],
-    tvShows: [],
-    loading: true,
-  });
-  const mounted = useMounted();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    store.getAllFavorites().then(
-      (all) => {
-        if (!mounted.current) return;
-        setState({ movies: [...(all.movies ?? [])], tvShows: [...(all.tvShows ?? [])], loading: false });
-      },
-      () => {
-        if (mounted.current) setState((s) => ({ ...s, loading: false }));
-      },
-    );
-  }, [store, mounted]);
-
-  const { movies, tvShows, loading } = state;
+  const { value, loading } = useReadOnce(() => store.getAllFavorites());
+  const movies: Movie[] = [...(value?.movies ?? [])];
+  const tvShows: TVShow[] = [...(value?.tvShows ?? [])];
   if (loading || (movies.length === 0 && tvShows.length === 0)) return null;
   return (
     <section className="mh-personal" aria-label="My Favorites" data-testid="favorites-section">

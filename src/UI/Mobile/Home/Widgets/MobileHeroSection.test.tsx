@@ -10,7 +10,7 @@ const carousel = vi.hoisted(() => {
   const listeners = new Set<() => void>();
   let page = 0;
   const api = {
-    scrollTo: vi.fn((to: number) => {
+    scrollTo: vi.fn((to: number, _jump?: boolean) => {
       page = to;
       for (const listener of listeners) listener();
     }),
@@ -56,7 +56,12 @@ describe('MobileHeroSection auto-advance', () => {
       await tick();
       seen.push(dots());
     }
-    expect(carousel.scrollTo.mock.calls.map(([page]) => page)).toEqual([1, 2, 0, 1]);
+    expect(carousel.scrollTo.mock.calls).toEqual([
+      [1, false],
+      [2, false],
+      [0, false],
+      [1, false],
+    ]);
     expect(seen).toEqual(['1', '2', '0', '1']);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
@@ -69,7 +74,7 @@ describe('MobileHeroSection auto-advance', () => {
     act(() => carousel.scrollTo(3));
     carousel.scrollTo.mockClear();
     await tick();
-    expect(carousel.scrollTo).toHaveBeenCalledWith(4);
+    expect(carousel.scrollTo).toHaveBeenCalledWith(4, false);
     expect(dots()).toBe('4');
   });
 
@@ -78,7 +83,7 @@ describe('MobileHeroSection auto-advance', () => {
       <MobileHeroSection items={films(1)} isLoading={false} onMovieTap={() => {}} onTVShowTap={() => {}} />,
     );
     await tick();
-    expect(carousel.scrollTo).toHaveBeenLastCalledWith(0);
+    expect(carousel.scrollTo).toHaveBeenLastCalledWith(0, false);
     rerender(<MobileHeroSection items={[]} isLoading onMovieTap={() => {}} onTVShowTap={() => {}} />);
     carousel.scrollTo.mockClear();
     await tick();

@@ -27,10 +27,19 @@ export function MobileHeroSection({ items, isLoading, onMovieTap, onTVShowTap }:
   const [current, setCurrent] = useState(0);
   const index = useRef(0);
   const slides = items.slice(0, MAX_SLIDES);
-  const live = useRef({ count: slides.length, api });
+  const live = useRef({ count: slides.length, api, onScreen: true });
   useLayoutEffect(() => {
-    live.current = { count: slides.length, api };
+    live.current = { ...live.current, count: slides.length, api };
   });
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!box || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => {
+      live.current = { ...live.current, onScreen: entry?.isIntersecting ?? true };
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [box]);
   const timers = useTimers();
 
   useEffect(() => {
@@ -48,10 +57,11 @@ export function MobileHeroSection({ items, isLoading, onMovieTap, onTVShowTap }:
   useEffect(
     () =>
       timers.every(HERO_ADVANCE_MS, () => {
-        const { count, api: carousel } = live.current;
+        const { count, api: carousel, onScreen } = live.current;
         if (count === 0) return;
         index.current = (index.current + 1) % count;
-        carousel?.scrollTo(index.current);
+        // Scrolled out of sight, the hero moves on without animating frames nobody sees.
+        carousel?.scrollTo(index.current, !onScreen);
       }),
     [timers],
   );
@@ -69,7 +79,7 @@ export function MobileHeroSection({ items, isLoading, onMovieTap, onTVShowTap }:
     );
   }
   return (
-    <div className="mh-hero" style={{ height }} data-testid="mobile-hero" data-hscroll="">
+    <div className="mh-hero" ref={setBox} style={{ height }} data-testid="mobile-hero" data-hscroll="">
       <div className="mh-hero-viewport" ref={viewportRef}>
         <div className="mh-hero-track">
           {slides.map((item, i) => (

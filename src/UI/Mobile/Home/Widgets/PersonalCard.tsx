@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Movie } from '../../../../Models/Movie';
 import type { TVShow } from '../../../../Models/TVShow';
 import { Icon } from '../../../../toolkit/Icon';
+import { PlainImage } from '../../../../toolkit/PlainImage';
 import { dateOf, fieldsOf, hasPath, nameOf, posterAddress } from './titleFields';
 
 export type BadgeName = 'rating' | 'year' | 'kind' | 'continue';
@@ -50,9 +51,13 @@ export function PersonalCard({
   badges: BadgeLayout;
   onTap: () => void;
 }) {
-  const [failed, setFailed] = useState(false);
   const { posterPath } = fieldsOf(item);
   const name = nameOf(item);
+  const noImage = (
+    <div className="mh-fill" data-testid="poster-missing">
+      <Icon name="image_not_supported" size={32} color="rgba(255, 255, 255, 0.54)" />
+    </div>
+  );
   return (
     <div
       className="mh-personal-card"
@@ -62,19 +67,10 @@ export function PersonalCard({
       onClick={onTap}
     >
       <div className="mh-personal-poster">
-        {hasPath(posterPath) && !failed ? (
-          <img
-            className="mh-fill mh-cover"
-            src={posterAddress(posterPath)}
-            alt=""
-            loading="lazy"
-            draggable={false}
-            onError={() => setFailed(true)}
-          />
+        {hasPath(posterPath) ? (
+          <PlainImage className="mh-fill mh-cover" src={posterAddress(posterPath)} fallback={noImage} />
         ) : (
-          <div className="mh-fill" data-testid="poster-missing">
-            <Icon name="image_not_supported" size={32} color="rgba(255, 255, 255, 0.54)" />
-          </div>
+          noImage
         )}
         {badges.map((name, corner) => {
           const content = name === null ? null : badge(name, item);
