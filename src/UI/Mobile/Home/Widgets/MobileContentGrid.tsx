@@ -4,6 +4,7 @@ import { Icon } from '../../../../toolkit/Icon';
 import { NetworkImage } from '../../../../toolkit/NetworkImage';
 import { Spinner } from '../../../../toolkit/Spinner';
 import { AdaptiveConstants } from '../../../../Utils/AdaptiveConstants';
+import { NoImage } from './NoImage';
 import { _formatDate, dateOf, fieldsOf, hasPath, nameOf, posterAddress } from './titleFields';
 
 export interface MobileContentGridProps {
@@ -54,11 +55,7 @@ function RowCard({ item, onTap }: { item: HomeItem; onTap: () => void }) {
   const { posterPath, voteAverage } = fieldsOf(item);
   const date = dateOf(item);
   const name = nameOf(item);
-  const noImage = (
-    <div className="mh-fill mh-grey" data-testid="poster-missing">
-      <Icon name="image_not_supported" size={32} color="rgba(255, 255, 255, 0.54)" />
-    </div>
-  );
+  const noImage = <NoImage />;
   return (
     <div
       className="mh-card"

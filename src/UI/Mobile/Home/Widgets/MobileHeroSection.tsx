@@ -9,6 +9,7 @@ import { NetworkImage } from '../../../../toolkit/NetworkImage';
 import { Spinner } from '../../../../toolkit/Spinner';
 import { useTimers } from '../../../../toolkit/timers';
 import { AdaptiveConstants } from '../../../../Utils/AdaptiveConstants';
+import { NoImage } from './NoImage';
 import { _formatDate, backdropAddress, dateOf, fieldsOf, hasPath, nameOf, openTitle } from './titleFields';
 
 export const HERO_ADVANCE_MS = 4000;
@@ -106,11 +107,7 @@ function HeroSlide({ item, onTap }: { item: HomeItem; onTap: () => void }) {
   const { backdropPath, overview, voteAverage } = fieldsOf(item);
   const date = dateOf(item);
   const name = nameOf(item);
-  const noImage = (
-    <div className="mh-fill mh-grey">
-      <Icon name="image_not_supported" size={64} color="rgba(255, 255, 255, 0.54)" />
-    </div>
-  );
+  const noImage = <NoImage size={64} />;
   return (
     <div className="mh-hero-slide" role="button" aria-label={name} data-testid="hero-slide" onClick={onTap}>
       {hasPath(backdropPath) ? (

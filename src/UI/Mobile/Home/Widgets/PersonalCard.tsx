@@ -3,6 +3,7 @@ import { Movie } from '../../../../Models/Movie';
 import type { TVShow } from '../../../../Models/TVShow';
 import { Icon } from '../../../../toolkit/Icon';
 import { PlainImage } from '../../../../toolkit/PlainImage';
+import { NoImage } from './NoImage';
 import { dateOf, fieldsOf, hasPath, nameOf, posterAddress } from './titleFields';
 
 export type BadgeName = 'rating' | 'year' | 'kind' | 'continue';
@@ -53,11 +54,7 @@ export function PersonalCard({
 }) {
   const { posterPath } = fieldsOf(item);
   const name = nameOf(item);
-  const noImage = (
-    <div className="mh-fill" data-testid="poster-missing">
-      <Icon name="image_not_supported" size={32} color="rgba(255, 255, 255, 0.54)" />
-    </div>
-  );
+  const noImage = <NoImage />;
   return (
     <div
       className="mh-personal-card"
