@@ -1,5 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
@@ -42,8 +48,13 @@ export const setControlDocument = (fields: Record<string, unknown>) =>
 export const resetControlDocument = () => control('/__control/app_control', 'DELETE');
 export const setMediaServers = (up: boolean) => control('/__control/media', 'PUT', { up });
 
-/** One browser for the file, a fresh context (empty storage) per test, a screenshot kept when a test fails. */
-export function useBrowser(): Session {
+/**
+ * One browser for the file, a fresh context (empty storage) per test, a screenshot kept when a test fails.
+ * `contextOptions` sets the emulated screen (a TV-sized window by default).
+ */
+export function useBrowser(
+  contextOptions: BrowserContextOptions = { viewport: { width: 1280, height: 720 } },
+): Session {
   let browser: Browser;
   const session = { logs: [] as string[] } as Session;
 
@@ -59,7 +70,7 @@ export function useBrowser(): Session {
   });
 
   beforeEach(async () => {
-    session.context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    session.context = await browser.newContext(contextOptions);
     session.page = await session.context.newPage();
     session.logs = [];
     session.page.on('console', (message) => session.logs.push(message.text()));

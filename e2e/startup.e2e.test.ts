@@ -11,7 +11,8 @@ describe('start-up in Chromium against the stand-ins', () => {
     await page.getByTestId('splash').waitFor();
     await expect(page.getByText('Powered by TMDB').isVisible()).resolves.toBe(true);
     await page.getByTestId('home').waitFor({ timeout: 15_000 });
-    await page.getByText('Movie Trending Today').waitFor();
+    // A desktop browser without touch counts as a phone: the phone home's first row.
+    await page.getByText('Trending Movies', { exact: true }).waitFor();
     expect(session.logs).toContain('🔐 Anonymous auth: Signed in successfully');
     expect(session.logs).toContain('🎮 AppControl: Initialized successfully');
   });

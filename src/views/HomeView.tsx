@@ -1,6 +1,8 @@
 import { debugLog } from '../toolkit/debugLog';
 import {
   Fragment,
+  lazy,
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -120,47 +122,10 @@ function rowAt(controller: HomeController, row: number): readonly HomeItem[] {
   return ROWS[row]?.list(controller) ?? [];
 }
 
-function titleOf(item: HomeItem): string {
-  return (item instanceof Movie ? item.title : item.name) ?? '';
-}
-
-/** The phone home for now: the rows as plain lists of titles. */
-function PlainHome({ controller }: { controller: HomeController }) {
-  useListenable(controller);
-  if (controller.errorMessage !== null) {
-    return (
-      <div style={{ padding: 32 }} role="alert">
-        <h2 style={{ color: colors.white }}>Failed to load content</h2>
-        <p style={{ color: colors.white70 }}>{controller.errorMessage}</p>
-        <button
-          className="q-button"
-          style={raisedButton}
-          autoFocus
-          onClick={() => void controller.refreshData()}
-        >
-          Retry
-        </button>
-      </div>
-    );
-  }
-  if (controller.isLoading) {
-    return (
-      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
-      </div>
-    );
-  }
-  return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: '16px 32px', boxSizing: 'border-box' }}>
-      {controller.contentRows.map((row, index) => (
-        <section key={ROW_TITLES[index]} data-testid="home-row">
-          <h2 style={{ color: colors.white, fontSize: 18 }}>{ROW_TITLES[index]}</h2>
-          <p style={{ color: colors.white70, fontSize: 14, margin: 0 }}>{row.map(titleOf).join(' · ')}</p>
-        </section>
-      ))}
-    </div>
-  );
-}
+// The phone layout loads as a chunk of its own, started as soon as this module loads on a phone.
+const loadMobileHome = () => import('../UI/Mobile/Home/MobileHomeView');
+if (DeviceDetectionService._isInitialized && !DeviceDetectionService.isTV) void loadMobileHome();
+const MobileHomeView = lazy(() => loadMobileHome().then((module) => ({ default: module.MobileHomeView })));
 
 const retryButton = { ...raisedButton, color: colors.white, marginTop: 24 };
 
@@ -477,7 +442,11 @@ export function HomeView({ controller, onMovieTap, onTVShowTap, onMenuAction }: 
       onMenuAction={onMenuAction}
     />
   );
-  const phoneLayout = <PlainHome controller={controller} />;
+  const phoneLayout = (
+    <Suspense fallback={<Spinner strokeWidth={4} />}>
+      <MobileHomeView controller={controller} onMovieTap={onMovieTap} onTVShowTap={onTVShowTap} />
+    </Suspense>
+  );
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-testid="home">
       {LayoutManager.buildAdaptiveLayout(phoneLayout, tvLayout)}
