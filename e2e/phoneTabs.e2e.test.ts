@@ -89,7 +89,7 @@ async function settledScrollTop(area: Locator): Promise<number> {
 
 // Runs against the phone home shell with its bottom tabs "Home", "Movies", "TV Shows", "Search", "Profile".
 // Enable once the shell has landed on this branch.
-describe.skip('the phone tabs, by touch', () => {
+describe('the phone tabs, by touch', () => {
   const session = useBrowser();
   let cdp: CDPSession;
 

@@ -7,6 +7,9 @@ const TARGET = new URL('../src/toolkit/iconPaths.ts', import.meta.url);
 
 // Names the app uses that the symbol set now files under another name (same glyph).
 const RENAMED = {
+  auto_awesome: 'wand_stars',
+  business: 'domain',
+  movie_filter: 'movie_edit',
   clear: 'close',
   error_outline: 'error',
   image_not_supported: 'hide_image',

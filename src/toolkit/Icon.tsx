@@ -3,6 +3,9 @@ import { ICON_PATHS, type IconName } from './iconPaths';
 
 export type { IconName };
 
+/** A name in the usual Material icon naming: a plain name is the filled form, `_outline(d)` the outline. */
+export type MaterialIconName = IconName | `${IconName}_outline` | `${IconName}_outlined`;
+
 /** A Material Symbols icon by name (e.g. "wifi_off"); `filled` draws its filled form where it has one. */
 export function Icon({
   name,

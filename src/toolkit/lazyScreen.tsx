@@ -52,12 +52,14 @@ export function lazyScreen<M, P extends object>(
     const url = attempt === 0 ? null : failedModuleUrl(lastError);
     const module =
       url === null ? load() : (import(/* @vite-ignore */ freshAddress(url, attempt)) as Promise<M>);
-    const loading = module.then((m) => {
+    const loading: Promise<ComponentType<P>> = module.then((m) => {
       const screen = pick(m);
       // A shared chunk names its exports differently: say so rather than draw nothing.
       if (typeof screen !== 'function' && typeof screen !== 'object')
         throw new Error('Screen code not found');
       loaded = screen;
+      // Marked as React marks a promise it has seen settle, so a screen loaded ahead draws without suspending.
+      Object.assign(loading, { status: 'fulfilled', value: screen });
       return screen;
     });
     pending = loading;
@@ -71,7 +73,8 @@ export function lazyScreen<M, P extends object>(
   };
 
   function Lazy(props: P) {
-    const Screen = loaded ?? use(pending ?? start());
+    // Always through use(), also once loaded: a render that suspended must call it again when it resumes.
+    const Screen = use(pending ?? start());
     return <Screen {...props} />;
   }
   Lazy.preload = () => {

@@ -1,8 +1,6 @@
 import { debugLog } from '../toolkit/debugLog';
 import {
   Fragment,
-  lazy,
-  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -18,6 +16,7 @@ import { TVShow } from '../Models/TVShow';
 import { DeviceDetectionService } from '../services/DeviceDetectionService';
 import { LayoutManager } from '../services/LayoutManager';
 import { useListenable } from '../toolkit/ChangeNotifier';
+import { MobileHomeView } from '../UI/Mobile/Home/MobileHomeView';
 import { Icon } from '../toolkit/Icon';
 import { useNavigator } from '../toolkit/navigator';
 import { Spinner } from '../toolkit/Spinner';
@@ -121,11 +120,6 @@ export interface HomeViewProps {
 function rowAt(controller: HomeController, row: number): readonly HomeItem[] {
   return ROWS[row]?.list(controller) ?? [];
 }
-
-// The phone layout loads as a chunk of its own, started as soon as this module loads on a phone.
-const loadMobileHome = () => import('../UI/Mobile/Home/MobileHomeView');
-if (DeviceDetectionService._isInitialized && !DeviceDetectionService.isTV) void loadMobileHome();
-const MobileHomeView = lazy(() => loadMobileHome().then((module) => ({ default: module.MobileHomeView })));
 
 const retryButton = { ...raisedButton, color: colors.white, marginTop: 24 };
 
@@ -443,9 +437,7 @@ export function HomeView({ controller, onMovieTap, onTVShowTap, onMenuAction }: 
     />
   );
   const phoneLayout = (
-    <Suspense fallback={<Spinner strokeWidth={4} />}>
-      <MobileHomeView controller={controller} onMovieTap={onMovieTap} onTVShowTap={onTVShowTap} />
-    </Suspense>
+    <MobileHomeView controller={controller} onMovieTap={onMovieTap} onTVShowTap={onTVShowTap} />
   );
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-testid="home">

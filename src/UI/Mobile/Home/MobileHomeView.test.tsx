@@ -145,12 +145,16 @@ describe('MobileHomeView', () => {
     expect(controller.hasListeners).toBe(false);
   });
 
-  it('logs the View All target of a row', () => {
+  it('pushes the View All list of a row', async () => {
     const controller = controllerWith({ southIndianMovies: films(2) });
     inNavigator(() => (
       <MobileHomeView controller={controller} onMovieTap={() => {}} onTVShowTap={() => {}} />
     ));
     fireEvent.click(screen.getByRole('button', { name: 'View All' }));
-    expect(console.log).toHaveBeenCalledWith('View All: South Indian Movies (movie, south_indian)');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(document.querySelectorAll('.q-route')).toHaveLength(2);
+    expect(document.querySelector('[data-route-top] h1, [data-route-top]')?.textContent).toContain(
+      'South Indian Movies',
+    );
   });
 });

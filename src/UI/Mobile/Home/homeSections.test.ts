@@ -133,7 +133,7 @@ describe('genre icons', () => {
     ['help_outline', 'help', false],
     ['home', 'home', true],
     ['flash_on', 'flash_on', true],
-  ])('%s draws the symbol %s (filled: %s)', (name, symbol, filled) => {
+  ] as const)('%s draws the symbol %s (filled: %s)', (name, symbol, filled) => {
     expect(symbolOf(name)).toEqual({ symbol, filled });
   });
 });

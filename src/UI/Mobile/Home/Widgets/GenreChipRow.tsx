@@ -1,3 +1,4 @@
+import type { MaterialIconName } from '../../../../toolkit/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { GenreController } from '../../../../controllers/GenreController';
 import type { JsonMap } from '../../../../Utils/ApiService';
@@ -10,8 +11,8 @@ import { MobileIcon } from './MobileIcon';
 
 export interface GenreChipRowProps {
   type: 'movie' | 'tv';
-  icons: readonly (readonly [string, string])[];
-  fallbackIcon: string;
+  icons: readonly (readonly [string, MaterialIconName])[];
+  fallbackIcon: MaterialIconName;
   heading?: string;
 }
 

@@ -1,13 +1,15 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../../../toolkit/lazyScreen';
 import { useNavigator } from '../../../../toolkit/navigator';
 import { Icon } from '../../../../toolkit/Icon';
 import { PlainImage } from '../../../../toolkit/PlainImage';
 
-const CompanyContentScreen = lazy(() =>
-  import('../../../Company/CompanyContentScreen').then((m) => ({ default: m.CompanyContentScreen })),
+const CompanyContentScreen = lazyScreen(
+  () => import('../../../Company/CompanyContentScreen'),
+  (m) => m.CompanyContentScreen,
 );
-const NetworkContentScreen = lazy(() =>
-  import('../../../Network/NetworkContentScreen').then((m) => ({ default: m.NetworkContentScreen })),
+const NetworkContentScreen = lazyScreen(
+  () => import('../../../Network/NetworkContentScreen'),
+  (m) => m.NetworkContentScreen,
 );
 
 /** What a logo card reads of a table entry. */

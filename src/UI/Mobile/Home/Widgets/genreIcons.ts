@@ -1,5 +1,7 @@
+import type { MaterialIconName } from '../../../../toolkit/Icon';
+
 /** Film genre (lower-cased name) → Material icon; anything else gets `movie`. */
-export const MOVIE_GENRE_ICONS: readonly (readonly [string, string])[] = [
+export const MOVIE_GENRE_ICONS: readonly (readonly [string, MaterialIconName])[] = [
   ['action', 'flash_on'],
   ['adventure', 'explore'],
   ['animation', 'animation'],
@@ -21,7 +23,7 @@ export const MOVIE_GENRE_ICONS: readonly (readonly [string, string])[] = [
 ];
 
 /** Series genre (lower-cased name) → Material icon; anything else gets `tv`. */
-export const TV_GENRE_ICONS: readonly (readonly [string, string])[] = [
+export const TV_GENRE_ICONS: readonly (readonly [string, MaterialIconName])[] = [
   ['action & adventure', 'flash_on'],
   ['animation', 'animation'],
   ['comedy', 'sentiment_very_satisfied'],
@@ -43,9 +45,9 @@ export const TV_GENRE_ICONS: readonly (readonly [string, string])[] = [
 
 export function _getGenreIcon(
   name: string,
-  table: readonly (readonly [string, string])[],
-  fallback: string,
-): string {
+  table: readonly (readonly [string, MaterialIconName])[],
+  fallback: MaterialIconName,
+): MaterialIconName {
   const key = name.toLowerCase();
   return table.find(([genre]) => genre === key)?.[1] ?? fallback;
 }
