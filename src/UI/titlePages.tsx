@@ -7,6 +7,9 @@ import type { NavigatorApi } from '../toolkit/navigator';
 const MovieDetails = lazy(() =>
   import('./Movie/MovieDetails').then((module) => ({ default: module.MovieDetails })),
 );
+const GenreContentScreen = lazy(() =>
+  import('./Genre/GenreContentScreen').then((module) => ({ default: module.GenreContentScreen })),
+);
 
 /**
  * How every screen opens a title's page: `push` puts it over the screen, `replace` takes the place of the
@@ -24,10 +27,10 @@ export function openTVShow(_navigator: NavigatorApi, show: TVShow, _how: 'push' 
 
 /** A genre's titles: `type` "movie" gives films, anything else series. */
 export function openGenreContent(
-  _navigator: NavigatorApi,
+  navigator: NavigatorApi,
   genreName: string,
   genreId: number,
   type: string,
 ): void {
-  console.log(`Open genre: ${genreName} (${genreId}, ${type})`);
+  void navigator.push(<GenreContentScreen genreName={genreName} genreId={genreId} contentType={type} />);
 }

@@ -1,6 +1,7 @@
 import { debugLog } from '../toolkit/debugLog';
 import {
   Fragment,
+  lazy,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -92,15 +93,33 @@ interface Section {
   readonly screen: (() => ReactNode) | null;
 }
 
+// The section screens load with their first use, as their own chunks.
+const MoviesScreen = lazy(() =>
+  import('../UI/Movies/MoviesScreen').then((m) => ({ default: m.MoviesScreen })),
+);
+const HindiMoviesScreen = lazy(() =>
+  import('../UI/Movies/HindiMoviesScreen').then((m) => ({ default: m.HindiMoviesScreen })),
+);
+const SouthMoviesScreen = lazy(() =>
+  import('../UI/Movies/SouthMoviesScreen').then((m) => ({ default: m.SouthMoviesScreen })),
+);
+const TVShowsScreen = lazy(() =>
+  import('../UI/TVShows/TVShowsScreen').then((m) => ({ default: m.TVShowsScreen })),
+);
+const GenreScreen = lazy(() => import('../UI/Genre/GenreScreen').then((m) => ({ default: m.GenreScreen })));
+const TrendingScreen = lazy(() =>
+  import('../UI/Trending/TrendingScreen').then((m) => ({ default: m.TrendingScreen })),
+);
+
 /** What Enter on each menu entry opens, by entry index ("Home" opens nothing). */
 const SECTIONS: readonly (Section | null)[] = [
   null,
-  { log: 'Navigating to Movies screen', screen: null },
-  { log: 'Navigating to Hindi Movies screen', screen: null },
-  { log: 'Navigating to South Movies screen', screen: null },
-  { log: 'Navigating to TV Shows screen', screen: null },
-  { log: 'Navigating to Genres screen', screen: null },
-  { log: 'Navigating to Trending screen', screen: null },
+  { log: 'Navigating to Movies screen', screen: () => <MoviesScreen /> },
+  { log: 'Navigating to Hindi Movies screen', screen: () => <HindiMoviesScreen /> },
+  { log: 'Navigating to South Movies screen', screen: () => <SouthMoviesScreen /> },
+  { log: 'Navigating to TV Shows screen', screen: () => <TVShowsScreen /> },
+  { log: 'Navigating to Genres screen', screen: () => <GenreScreen /> },
+  { log: 'Navigating to Trending screen', screen: () => <TrendingScreen /> },
   { log: 'Navigating to Live TV screen', screen: null },
   { log: 'Navigating to My List screen', screen: null },
   { log: 'Navigating to Search screen', screen: null },

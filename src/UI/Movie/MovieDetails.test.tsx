@@ -265,11 +265,20 @@ describe('TV key model', () => {
     expect(highlighted()).toBe('Marisol Ventry');
   });
 
-  it('Select on a cast card or a genre opens nothing yet and leaves the page as it is', async () => {
+  it('Select on a cast card opens nothing yet and leaves the page as it is', async () => {
     await open(film());
-    remote.press('down', 'down', 'select', 'down', 'select');
+    remote.press('down', 'down', 'down', 'select');
     expect(topText()).toContain('The Glass Meridian');
     expect(queuedMessages()).toEqual([]);
+  });
+
+  it('Select on a genre tag opens that genre’s films', async () => {
+    await open(film());
+    remote.press('down', 'down', 'select');
+    await waitFor(() => expect(top()?.querySelector('h1')?.textContent).toBe('Science Fiction Movies'));
+    expect(top()?.getAttribute('data-testid') ?? top()?.firstElementChild?.getAttribute('data-testid')).toBe(
+      'genre-content-screen',
+    );
   });
 
   it('Select on the back button closes the page', async () => {

@@ -31,6 +31,7 @@ import {
   type FocusState,
   type SectionCounts,
 } from './movieDetailsKeys';
+import { openGenreContent } from '../titlePages';
 import { TrailerPage } from './TrailerPage';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { CompactMovieInfoSection, INFO_COLORS } from './Widgets/CompactMovieInfoSection';
@@ -199,8 +200,8 @@ export function MovieDetails({ movie }: { movie: Movie }) {
     // Opens the person page once it exists.
   };
 
-  const _navigateToGenre = (_genreId: number, _genreName: string) => {
-    // Opens the genre's films once the genre content screen exists.
+  const _navigateToGenre = (genreId: number, genreName: string) => {
+    openGenreContent(navigator, genreName, genreId, 'movie');
   };
 
   const _navigateToMovieDetails = (similar: Movie) => {
