@@ -20,8 +20,8 @@ function focused(page: Page): Promise<string> {
 /** The highlighted cards of the grid on top (there must never be two). */
 const highlighted = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-route-top] [data-testid=grid-card][data-selected=true]')].map((el) =>
-      el.getAttribute('data-index'),
+    Array.from(document.querySelectorAll('[data-route-top] [data-testid=grid-card][data-selected=true]')).map(
+      (el) => el.getAttribute('data-index'),
     ),
   );
 
