@@ -27,7 +27,10 @@ export function _getPosterPath(item: unknown, type: string): string {
   return recordOf(item, type)?.posterUrl ?? '';
 }
 
-/** A poster from the network with the in-memory cache only: nothing while it loads, an empty area on failure. */
+/**
+ * A poster from the network with the in-memory cache only: nothing while it loads, an empty area on failure. Loaded
+ * at once: the grid mounts only the rows near the view.
+ */
 function PlainPoster({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   if (src === '' || failed) return null;
@@ -36,7 +39,6 @@ function PlainPoster({ src }: { src: string }) {
       className="gc-poster-image"
       src={src}
       alt=""
-      loading="lazy"
       decoding="async"
       draggable={false}
       onError={() => setFailed(true)}

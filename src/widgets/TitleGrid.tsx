@@ -230,6 +230,8 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     paddingStart: layout.padding,
     paddingEnd: layout.padding - layout.gap,
     overscan: 2,
+    // Rows follow the scroll in the next render, not inside every scroll event.
+    useFlushSync: false,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: (instance, cb) =>
       observeRect(instance, (rect) => {
@@ -405,7 +407,14 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
   const highlight = keyModel !== null;
 
   return (
-    <div className="tg-screen" ref={rootRef} tabIndex={-1} data-testid={props.testId ?? 'title-grid'}>
+    <div
+      className="tg-screen"
+      ref={rootRef}
+      tabIndex={-1}
+      data-testid={props.testId ?? 'title-grid'}
+      data-count={count}
+      data-loading-more={state.isLoadingMore}
+    >
       <header className="tg-appbar">
         <div className="tg-back" role="button" aria-label="Back" onClick={() => navigator.pop()}>
           <Icon name="arrow_back" size={24} color={colors.white} />
