@@ -162,7 +162,7 @@ export function GenreScreen() {
 
   const error = _genreController.error;
   return (
-    <div className="genre-screen" ref={rootRef} tabIndex={-1} data-testid="genre-screen">
+    <div className="tg-screen" ref={rootRef} tabIndex={-1} data-testid="genre-screen">
       <header className="genre-appbar">
         <div className="genre-topline">
           <div className="tg-back" role="button" aria-label="Back" onClick={() => navigator.pop()}>
