@@ -222,6 +222,10 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     [shownWidth, layout],
   );
   const rowCount = Math.ceil(cellCount / layout.columns);
+  const geometryRef = useRef(geometry);
+  useLayoutEffect(() => {
+    geometryRef.current = geometry;
+  });
 
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rowCount,
@@ -266,12 +270,7 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     (index: number) => {
       const el = scrollEl;
       if (!el) return;
-      const pitch = gridGeometry(
-        el.clientWidth || window.innerWidth,
-        layout.columns,
-        layout.gap,
-        layout.padding,
-      ).rowPitch;
+      const pitch = geometryRef.current.rowPitch;
       const to = gridScrollTarget(
         index,
         layout.columns,
@@ -282,11 +281,13 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
       );
       if (to !== null) void animateScroll(el, 'y', to, SCROLL_MS, easeInOut);
     },
-    [scrollEl, layout],
+    [scrollEl, layout.columns],
   );
 
   const moveTo = useCallback(
     (target: number) => {
+      // The scroll reads the layout first, while the last frame's is still valid; then the writes.
+      ensureItemVisible(target);
       select(target);
       // Whatever card holds the focus gives it up; the target takes it once the key has been handled.
       for (const index of cards.indexes()) cards.blur(index);
@@ -295,7 +296,6 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
         debugLog(`DEBUG: Focus requested for item ${target}`);
         focusCard(target);
       });
-      ensureItemVisible(target);
     },
     [cards, ensureItemVisible, focusCard, select, timers],
   );
