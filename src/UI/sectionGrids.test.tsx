@@ -16,8 +16,10 @@ import { Exception } from '../Utils/Exception';
 import { GenreContentScreen } from './Genre/GenreContentScreen';
 import { GenreScreen } from './Genre/GenreScreen';
 import { HindiMoviesScreen } from './Movies/HindiMoviesScreen';
+import { SouthMoviesScreen } from './Movies/SouthMoviesScreen';
 import { MoviesScreen } from './Movies/MoviesScreen';
 import { TrendingScreen } from './Trending/TrendingScreen';
+import { TVShowsScreen } from './TVShows/TVShowsScreen';
 
 vi.mock('./Movie/MovieDetails', () => ({
   MovieDetails: ({ movie }: { movie: Movie }) => <div data-testid="film-page">{movie.title}</div>,
@@ -147,6 +149,35 @@ describe('films grid', () => {
     press('select');
     await screen.findByTestId('film-page');
     expect(screen.getByTestId('film-page').textContent).toBe('Film 4');
+  });
+});
+
+describe('series grid', () => {
+  it('hands over to the top-rated series when a popular page comes back empty, and opens a series', async () => {
+    const show = (id: number) => new TVShow({ id, name: `Show ${id}` });
+    vi.spyOn(api(), 'getPopularTVShows').mockImplementation(pages({ 1: [show(1), show(2)] }));
+    vi.spyOn(api(), 'getTopRatedTVShows').mockImplementation(pages({ 1: [show(3)] }));
+    await open(<TVShowsScreen />);
+    await waitFor(() => expect(labels()).toEqual(['Show 1', 'Show 2']));
+    expect(screen.getByRole('heading').textContent).toBe('All TV Shows');
+    fireEvent.scroll(scrollArea() as HTMLElement);
+    await waitFor(() => expect(labels()).toEqual(['Show 1', 'Show 2', 'Show 3']));
+    expect(badges('.gc-badge-list')).toEqual(['Popular', 'Popular', 'Top Rated']);
+    expect(badges('.gc-badge-date')).toEqual([null, null, null]);
+    await waitFor(() => expect(document.activeElement?.getAttribute('data-index')).toBe('0'));
+    press('right', 'right', 'select');
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Open series: .*Show 3/));
+  });
+});
+
+describe('South Indian grid', () => {
+  it('reads its one list under its own title and badge', async () => {
+    const south = vi.spyOn(api(), 'getSouthIndianMovies').mockImplementation(pages({ 1: films(1, 3) }));
+    await open(<SouthMoviesScreen />);
+    await waitFor(() => expect(labels()).toEqual(['Film 1', 'Film 2', 'Film 3']));
+    expect(screen.getByRole('heading').textContent).toBe('South Indian Movies');
+    expect(badges('.gc-badge-list')).toEqual(['South', 'South', 'South']);
+    expect(south).toHaveBeenCalledWith(1);
   });
 });
 
