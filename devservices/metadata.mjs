@@ -19,11 +19,12 @@
 // The server is shared by every test file of a run: scope a hook with `match` or a path nobody else asks
 // for, and clear it after the test.
 import { sendJson } from './server.mjs';
+// The lists hold the generated fillers too (catalogue/fillers.mjs).
 import {
-  MOVIES,
+  LISTED_MOVIES as MOVIES,
   MOVIE_GENRES,
   PEOPLE,
-  SERIES,
+  LISTED_SERIES as SERIES,
   TRENDING,
   TV_GENRES,
   addDays,

@@ -2,6 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { STAND_IN_API_KEY, startDevServices } from './server.mjs';
 import {
+  LISTED_MOVIES,
+  LISTED_SERIES,
   MOVIES,
   PEOPLE,
   SERIES,
@@ -61,16 +63,20 @@ describe('keys, pages and unknown ids', () => {
   });
 
   it('pages the popular films 20 at a time, most popular first, to an empty page past the end', async () => {
-    const total = MOVIES.length;
-    const full = Math.floor(total / 20);
-    const numbers = Array.from({ length: Math.ceil(total / 20) + 1 }, (_, i) => i + 1);
-    const pages = await Promise.all(numbers.map((page) => get('/movie/popular', { page: String(page) })));
+    const total = LISTED_MOVIES.length;
+    const last = Math.ceil(total / 20);
+    const pages = await Promise.all(
+      Array.from({ length: last + 1 }, (_, i) => get('/movie/popular', { page: String(i + 1) })),
+    );
     for (const { body } of pages) {
-      expect(body).toMatchObject({ total_results: total, total_pages: Math.ceil(total / 20) });
+      expect(body).toMatchObject({ total_results: total, total_pages: last });
     }
-    const sizes = [...new Array(full).fill(20), ...(total % 20 > 0 ? [total % 20] : []), 0];
-    expect(pages.map(({ body }) => body.results.length)).toEqual(sizes);
-    expect(pages.at(-1)?.body.page).toBe(numbers.length);
+    expect(pages.map(({ body }) => body.results.length)).toEqual([
+      ...Array.from({ length: last - 1 }, () => 20),
+      total - (last - 1) * 20,
+      0,
+    ]);
+    expect(pages[last]?.body.page).toBe(last + 1);
     const all = pages.flatMap(({ body }) => body.results);
     expect(new Set(all.map((r) => r.id)).size).toBe(total);
     const popularity = all.map((r) => r.popularity);
@@ -289,17 +295,17 @@ describe('test hooks', () => {
 
 describe('the catalogue', () => {
   it('has unique ids and refers only to people, titles and makers it knows', () => {
-    expect(new Set(MOVIES.map((f) => f.id)).size).toBe(MOVIES.length);
-    expect(new Set(SERIES.map((s) => s.id)).size).toBe(SERIES.length);
+    expect(new Set(LISTED_MOVIES.map((f) => f.id)).size).toBe(LISTED_MOVIES.length);
+    expect(new Set(LISTED_SERIES.map((s) => s.id)).size).toBe(LISTED_SERIES.length);
     expect(new Set(PEOPLE.map((p) => p.id)).size).toBe(PEOPLE.length);
-    for (const f of MOVIES) {
+    for (const f of LISTED_MOVIES) {
       for (const [id] of f.cast) expect(peopleById.has(id), `film ${f.id} cast ${id}`).toBe(true);
       if (f.director !== null) expect(peopleById.has(f.director), `film ${f.id} director`).toBe(true);
       for (const id of f.similar ?? []) expect(moviesById.has(id), `film ${f.id} similar ${id}`).toBe(true);
       for (const id of f.company_ids) expect(companiesById.has(id), `film ${f.id} company ${id}`).toBe(true);
       for (const id of f.network_ids) expect(networksById.has(id), `film ${f.id} network ${id}`).toBe(true);
     }
-    for (const s of SERIES) {
+    for (const s of LISTED_SERIES) {
       for (const [id] of s.cast) expect(peopleById.has(id), `series ${s.id} cast ${id}`).toBe(true);
       for (const id of s.similar ?? []) expect(seriesById.has(id), `series ${s.id} similar ${id}`).toBe(true);
       for (const id of s.network_ids) expect(networksById.has(id), `series ${s.id} network ${id}`).toBe(true);

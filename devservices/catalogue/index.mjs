@@ -1,6 +1,7 @@
 // The catalogue as one module: the data, look-ups by id, and the relations derived from it (a person's film
 // credits, a season's episodes, which title an image path belongs to).
 import { COMPANIES, NETWORKS } from './companies.mjs';
+import { FILLER_MOVIES, FILLER_SERIES } from './fillers.mjs';
 import { MOVIE_GENRES, TV_GENRES } from './genres.mjs';
 import { hexId, imagePath, seededScore } from './ids.mjs';
 import { MOVIES } from './movies.mjs';
@@ -9,6 +10,10 @@ import { SERIES } from './series.mjs';
 import { TRENDING } from './trending.mjs';
 
 export { COMPANIES, MOVIES, MOVIE_GENRES, NETWORKS, PEOPLE, SERIES, TRENDING, TV_GENRES };
+
+/** Every title the service lists: the hand-written catalogue, then the generated fillers (fillers.mjs). */
+export const LISTED_MOVIES = [...MOVIES, ...FILLER_MOVIES];
+export const LISTED_SERIES = [...SERIES, ...FILLER_SERIES];
 
 /**
  * @typedef {import('./movies.mjs').Film} Film
@@ -35,8 +40,8 @@ function byId(rows) {
   return map;
 }
 
-export const moviesById = byId(MOVIES);
-export const seriesById = byId(SERIES);
+export const moviesById = byId(LISTED_MOVIES);
+export const seriesById = byId(LISTED_SERIES);
 export const peopleById = byId(PEOPLE);
 export const companiesById = byId(COMPANIES);
 export const networksById = byId(NETWORKS);
@@ -151,11 +156,11 @@ const images = new Map();
 function noteImage(path, kind, label) {
   if (path && !images.has(path)) images.set(path, { kind, label });
 }
-for (const f of MOVIES) {
+for (const f of LISTED_MOVIES) {
   noteImage(f.poster_path, 'poster', f.title);
   noteImage(f.backdrop_path, 'backdrop', f.title);
 }
-for (const s of SERIES) {
+for (const s of LISTED_SERIES) {
   noteImage(s.poster_path, 'poster', s.name);
   noteImage(s.backdrop_path, 'backdrop', s.name);
   for (const season of s.seasons) {

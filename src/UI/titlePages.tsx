@@ -12,6 +12,10 @@ const TVShowDetails = lazyScreen(
   () => import('./TVShow/TVShowDetails'),
   (module) => module.TVShowDetails,
 );
+const GenreContentScreen = lazyScreen(
+  () => import('./Genre/GenreContentScreen'),
+  (module) => module.GenreContentScreen,
+);
 
 /**
  * How every screen opens a title's page: `push` puts it over the screen, `replace` takes the place of the
@@ -31,10 +35,10 @@ export function openTVShow(navigator: NavigatorApi, show: TVShow, how: 'push' | 
 
 /** A genre's titles: `type` "movie" gives films, anything else series. */
 export function openGenreContent(
-  _navigator: NavigatorApi,
+  navigator: NavigatorApi,
   genreName: string,
   genreId: number,
   type: string,
 ): void {
-  console.log(`Open genre: ${genreName} (${genreId}, ${type})`);
+  void navigator.push(<GenreContentScreen genreName={genreName} genreId={genreId} contentType={type} />);
 }

@@ -1,8 +1,9 @@
 import { GenreService } from '../services/GenreService';
 import { ApiService, type JsonMap } from '../Utils/ApiService';
 import { errorText } from '../Utils/Exception';
+import { showSnackBar, type MessageTarget } from './titleDetails';
 
-/** The film and series genre lists for the genre screens; each screen makes its own. */
+/** The film and series genre lists of one screen; the screen awaits `loadGenres` and redraws from the fields. */
 export class GenreController {
   readonly genreService = new GenreService(ApiService.instance);
   movieGenres: JsonMap[] = [];
@@ -10,7 +11,6 @@ export class GenreController {
   isLoading = true;
   error: string | null = null;
 
-  /** Both lists in one call; a failure is kept in `error` and passed on, the lists left as they were. */
   async loadGenres(): Promise<void> {
     this.isLoading = true;
     this.error = null;
@@ -24,5 +24,9 @@ export class GenreController {
       this.error = `Failed to load genres: ${errorText(err)}`;
       throw err;
     }
+  }
+
+  showSnackBar(target: MessageTarget): void {
+    showSnackBar(target, 'Error loading genres', { isError: true });
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { register, type KeyHandler } from './keyDispatcher';
+import { register, topLayer, type KeyHandler } from './keyDispatcher';
 import { useScreen } from './navigator';
 import { useDialogLayer } from './dialog';
 
@@ -20,4 +20,32 @@ export function useScreenKeys(handler: KeyHandler, { repeats = false }: { repeat
     if (!layer) return;
     return register(layer, (event) => ref.current(event), repeats);
   }, [layer, repeats]);
+}
+
+/**
+ * A key the logical key table leaves out (Tab, which switches a tabbed screen's tabs), for the top screen only:
+ * `handler` gets each key-down of `key` (repeats too when `repeats` is set) while no dialog lies over the screen.
+ */
+export function useScreenRawKey(
+  key: string,
+  handler: () => void,
+  { repeats = false }: { repeats?: boolean } = {},
+): void {
+  const screen = useScreen();
+  const dialogLayer = useDialogLayer();
+  const isTop = screen?.isTop ?? true;
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!isTop || dialogLayer) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== key || (event.repeat && !repeats)) return;
+      if (screen && topLayer() !== screen.layer) return;
+      ref.current();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [isTop, dialogLayer, key, repeats, screen]);
 }

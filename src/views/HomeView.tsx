@@ -16,6 +16,7 @@ import { TVShow } from '../Models/TVShow';
 import { DeviceDetectionService } from '../services/DeviceDetectionService';
 import { LayoutManager } from '../services/LayoutManager';
 import { useListenable } from '../toolkit/ChangeNotifier';
+import { lazyScreen } from '../toolkit/lazyScreen';
 import { MobileHomeView } from '../UI/Mobile/Home/MobileHomeView';
 import { Icon } from '../toolkit/Icon';
 import { useNavigator } from '../toolkit/navigator';
@@ -94,15 +95,41 @@ interface Section {
   readonly screen: (() => ReactNode) | null;
 }
 
+// The section screens load with their first use, as their own chunks.
+const MoviesScreen = lazyScreen(
+  () => import('../UI/Movies/MoviesScreen'),
+  (m) => m.MoviesScreen,
+);
+const HindiMoviesScreen = lazyScreen(
+  () => import('../UI/Movies/HindiMoviesScreen'),
+  (m) => m.HindiMoviesScreen,
+);
+const SouthMoviesScreen = lazyScreen(
+  () => import('../UI/Movies/SouthMoviesScreen'),
+  (m) => m.SouthMoviesScreen,
+);
+const TVShowsScreen = lazyScreen(
+  () => import('../UI/TVShows/TVShowsScreen'),
+  (m) => m.TVShowsScreen,
+);
+const GenreScreen = lazyScreen(
+  () => import('../UI/Genre/GenreScreen'),
+  (m) => m.GenreScreen,
+);
+const TrendingScreen = lazyScreen(
+  () => import('../UI/Trending/TrendingScreen'),
+  (m) => m.TrendingScreen,
+);
+
 /** What Enter on each menu entry opens, by entry index ("Home" opens nothing). */
 const SECTIONS: readonly (Section | null)[] = [
   null,
-  { log: 'Navigating to Movies screen', screen: null },
-  { log: 'Navigating to Hindi Movies screen', screen: null },
-  { log: 'Navigating to South Movies screen', screen: null },
-  { log: 'Navigating to TV Shows screen', screen: null },
-  { log: 'Navigating to Genres screen', screen: null },
-  { log: 'Navigating to Trending screen', screen: null },
+  { log: 'Navigating to Movies screen', screen: () => <MoviesScreen /> },
+  { log: 'Navigating to Hindi Movies screen', screen: () => <HindiMoviesScreen /> },
+  { log: 'Navigating to South Movies screen', screen: () => <SouthMoviesScreen /> },
+  { log: 'Navigating to TV Shows screen', screen: () => <TVShowsScreen /> },
+  { log: 'Navigating to Genres screen', screen: () => <GenreScreen /> },
+  { log: 'Navigating to Trending screen', screen: () => <TrendingScreen /> },
   { log: 'Navigating to Live TV screen', screen: liveTVScreen },
   { log: 'Navigating to My List screen', screen: null },
   { log: 'Navigating to Search screen', screen: null },

@@ -220,16 +220,24 @@ describe('TV key model', () => {
     expect(highlighted()).toBe('Marisol Ventry');
   });
 
-  it("Select on a genre opens nothing yet; Select on a cast card opens that person's page", async () => {
+  it("Select on a cast card opens that person's page", async () => {
     await open(film());
-    remote.press('down', 'down', 'select');
     expect(topText()).toContain('The Glass Meridian');
-    remote.press('down', 'right', 'select');
+    remote.press('down', 'down', 'down', 'right', 'select');
     await waitFor(() => expect(screen.getByTestId('person-details').textContent).toContain('Gideon Farrow'));
     expect(queuedMessages()).toEqual([]);
     remote.press('back');
     await waitFor(() => expect(topText()).toContain('The Glass Meridian'));
     expect(highlighted()).toBe('Gideon Farrow');
+  });
+
+  it('Select on a genre tag opens that genre’s films', async () => {
+    await open(film());
+    remote.press('down', 'down', 'select');
+    await waitFor(() => expect(top()?.querySelector('h1')?.textContent).toBe('Science Fiction Movies'));
+    expect(top()?.getAttribute('data-testid') ?? top()?.firstElementChild?.getAttribute('data-testid')).toBe(
+      'genre-content-screen',
+    );
   });
 
   it('Select on the back button closes the page', async () => {

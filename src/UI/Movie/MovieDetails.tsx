@@ -31,6 +31,7 @@ import {
 } from './movieDetailsKeys';
 import { useMessageTarget } from '../titlePageMessages';
 import { PersonDetails } from '../Person/PersonDetails';
+import { openGenreContent } from '../titlePages';
 import { TrailerPage } from './TrailerPage';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { CompactMovieInfoSection, INFO_COLORS } from './Widgets/CompactMovieInfoSection';
@@ -190,8 +191,8 @@ export function MovieDetails({ movie }: { movie: Movie }) {
     void navigator.push(<PersonDetails cast={cast} />);
   };
 
-  const _navigateToGenre = (_genreId: number, _genreName: string) => {
-    // Opens the genre's films once the genre content screen exists.
+  const _navigateToGenre = (genreId: number, genreName: string) => {
+    openGenreContent(navigator, genreName, genreId, 'movie');
   };
 
   const _navigateToMovieDetails = (similar: Movie) => {

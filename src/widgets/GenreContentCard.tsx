@@ -1,0 +1,91 @@
+import { memo, useState, type ReactNode } from 'react';
+import { Movie } from '../Models/Movie';
+import { TVShow } from '../Models/TVShow';
+import { Icon } from '../toolkit/Icon';
+import { Spinner } from '../toolkit/Spinner';
+import { colors } from '../toolkit/theme';
+import './GenreContentCard.css';
+
+/** The record `type` names, when `item` is one: a `Movie` for "movie", a `TVShow` for "tv". */
+function recordOf(item: unknown, type: string): Movie | TVShow | null {
+  if (type === 'movie' && item instanceof Movie) return item;
+  if (type === 'tv' && item instanceof TVShow) return item;
+  return null;
+}
+
+export function _getTitle(item: unknown, type: string): string {
+  const record = recordOf(item, type);
+  const title = record instanceof Movie ? record.title : record instanceof TVShow ? record.name : null;
+  return title ?? 'Unknown';
+}
+
+export function _getRating(item: unknown, type: string): string {
+  return (recordOf(item, type)?.voteAverage ?? 0).toFixed(1);
+}
+
+export function _getPosterPath(item: unknown, type: string): string {
+  return recordOf(item, type)?.posterUrl ?? '';
+}
+
+/**
+ * A poster from the network with the in-memory cache only: nothing while it loads, an empty area on failure. Loaded
+ * at once: the grid mounts only the rows near the view.
+ */
+function PlainPoster({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (src === '' || failed) return null;
+  return (
+    <img
+      className="gc-poster-image"
+      src={src}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+export interface GenreContentCardProps {
+  item: unknown;
+  /** "movie" or "tv" names the kind of `item`; anything else shows the card's defaults. */
+  type: string;
+  isFocused: boolean;
+  onTap: () => void;
+  /** Laid over the poster (the grids' badges). */
+  children?: ReactNode;
+}
+
+/** The poster card of the TV title grids. */
+export const GenreContentCard = memo(function GenreContentCard({
+  item,
+  type,
+  isFocused,
+  onTap,
+  children,
+}: GenreContentCardProps) {
+  return (
+    <div className={`gc-card${isFocused ? ' is-focused' : ''}`} onClick={onTap}>
+      <div className="gc-poster">
+        <PlainPoster src={_getPosterPath(item, type)} />
+        {children}
+      </div>
+      <div className="gc-info">
+        <div className="gc-title">{_getTitle(item, type)}</div>
+        <div className="gc-rating">
+          <Icon name="star" size={12} color={colors.accent} />
+          <span>{_getRating(item, type)}</span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The stand-in for a cell that is still loading: a dark card with a small accent spinner. */
+export function LoadingCard() {
+  return (
+    <div className="gc-loading-card" data-testid="loading-card">
+      <Spinner size={20} strokeWidth={2} color={colors.accent} />
+    </div>
+  );
+}

@@ -1,0 +1,471 @@
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { debugLog } from '../toolkit/debugLog';
+import { useFocusRefs, useNextFrame, type FocusRefs } from '../toolkit/focus';
+import { Icon } from '../toolkit/Icon';
+import { useNavigator } from '../toolkit/navigator';
+import { nearScrollEnd, type PagedEntry, type PagedList } from '../toolkit/paging';
+import { PullToRefresh } from '../toolkit/PullToRefresh';
+import { animateScroll, easeInOut, gridScrollTarget, maxScroll, SCROLL_MS } from '../toolkit/scroll';
+import { colors, raisedButton } from '../toolkit/theme';
+import { useTimers } from '../toolkit/timers';
+import { useScreenKeys } from '../toolkit/useScreenKeys';
+import { GenreContentCard, LoadingCard } from './GenreContentCard';
+import {
+  GRID_COLUMNS,
+  GRID_SPACING,
+  gridGeometry,
+  gridMove,
+  handOverTarget,
+  type GridGeometry,
+  type GridKeyModel,
+} from './titleGridKeys';
+import './TitleGrid.css';
+
+/** What a cell shows for one entry. */
+export interface GridCard {
+  readonly item: unknown;
+  /** "movie", "tv", or anything else for the card's defaults. */
+  readonly type: string;
+  /** For the log lines and the cell's label. */
+  readonly title: string;
+  /** The list badge in the top right corner. */
+  readonly badge?: { readonly text: string; readonly color: string };
+  /** The kind label in the top left corner ("MOVIE", "TV"). */
+  readonly kindLabel?: string;
+  /** The date badge in the bottom left corner. */
+  readonly dateBadge?: string;
+}
+
+/** The phone grid's look; the TV one is the default. */
+export interface GridLayout {
+  readonly columns: number;
+  readonly gap: number;
+  readonly padding: number;
+  readonly loadingCells: number;
+}
+
+export const TV_GRID: GridLayout = {
+  columns: GRID_COLUMNS,
+  gap: GRID_SPACING,
+  padding: GRID_SPACING,
+  loadingCells: GRID_COLUMNS,
+};
+
+export interface TitleGridProps<T> {
+  /** The app bar's title. */
+  title: string;
+  paged: PagedList<T>;
+  /** The remote's model; null: no key handling and no highlight (the phone layout). */
+  keyModel: GridKeyModel | null;
+  /** Each cell's node label is this followed by its index ("Movie-3"). */
+  nodeLabel: string;
+  errorTitle: string;
+  /** The error panel's text for what the last load failed with. */
+  errorMessage: (error: unknown, firstLoad: boolean) => string;
+  /** Show the loading cells after the entries. */
+  showLoadingCells: boolean;
+  describe: (entry: PagedEntry<T>) => GridCard;
+  onOpen: (entry: PagedEntry<T>) => void;
+  /** A further page failed. */
+  onMoreFailed?: (error: unknown) => void;
+  layout?: GridLayout;
+  /** A cell of its own in place of `GenreContentCard` (the phone layout). */
+  renderCard?: (card: GridCard, onTap: () => void) => ReactNode;
+  /** A loading cell of its own in place of `LoadingCard`. */
+  renderLoadingCell?: () => ReactNode;
+  testId?: string;
+}
+
+/** The scroll area's size, or the window's while the area has none (before layout, or in a DOM without one). */
+function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) =>
+    cb({
+      width: rect.width > 0 ? rect.width : window.innerWidth,
+      height: rect.height > 0 ? rect.height : window.innerHeight,
+    }),
+  );
+}
+
+interface RowProps {
+  readonly row: number;
+  readonly start: number;
+  readonly entries: readonly PagedEntry<never>[];
+  readonly cellCount: number;
+  readonly geometry: GridGeometry;
+  /** The selected index when it is in this row, else -1 (so only the rows it leaves and enters redraw). */
+  readonly selected: number;
+  readonly highlight: boolean;
+  readonly nodeLabel: string;
+  readonly cards: FocusRefs<HTMLDivElement>;
+  readonly describe: (entry: PagedEntry<never>) => GridCard;
+  readonly renderCard?: (card: GridCard, onTap: () => void) => ReactNode;
+  readonly renderLoadingCell?: () => ReactNode;
+  readonly onCellFocus: (index: number) => void;
+  readonly onCellTap: (index: number) => void;
+}
+
+const GridRow = memo(function GridRow({
+  row,
+  start,
+  entries,
+  cellCount,
+  geometry,
+  selected,
+  highlight,
+  nodeLabel,
+  cards,
+  describe,
+  renderCard,
+  renderLoadingCell,
+  onCellFocus,
+  onCellTap,
+}: RowProps) {
+  const { columns, padding, gap, cellWidth, cellHeight } = geometry;
+  const cells: ReactNode[] = [];
+  for (let column = 0; column < columns; column++) {
+    const index = row * columns + column;
+    if (index >= cellCount) break;
+    const style = { left: padding + column * (cellWidth + gap), width: cellWidth, height: cellHeight };
+    const entry = entries[index];
+    if (!entry) {
+      cells.push(
+        <div key={index} className="tg-cell" style={style}>
+          {renderLoadingCell ? renderLoadingCell() : <LoadingCard />}
+        </div>,
+      );
+      continue;
+    }
+    const card = describe(entry);
+    const isSelected = highlight && index === selected;
+    const onTap = () => onCellTap(index);
+    cells.push(
+      <div
+        key={index}
+        ref={cards.ref(index)}
+        className="tg-cell"
+        style={style}
+        role="button"
+        tabIndex={-1}
+        aria-label={card.title}
+        data-testid="grid-card"
+        data-index={index}
+        data-node={`${nodeLabel}${index}`}
+        data-selected={isSelected}
+        onFocus={() => onCellFocus(index)}
+      >
+        {renderCard ? (
+          renderCard(card, onTap)
+        ) : (
+          <GenreContentCard item={card.item} type={card.type} isFocused={isSelected} onTap={onTap}>
+            {card.kindLabel !== undefined && <span className="gc-badge gc-badge-kind">{card.kindLabel}</span>}
+            {card.badge && (
+              <span className="gc-badge gc-badge-list" style={{ background: card.badge.color }}>
+                {card.badge.text}
+              </span>
+            )}
+            {card.dateBadge !== undefined && <span className="gc-badge gc-badge-date">{card.dateBadge}</span>}
+          </GenreContentCard>
+        )}
+      </div>,
+    );
+  }
+  return (
+    <div className="tg-row" style={{ top: start, height: cellHeight }}>
+      {cells}
+    </div>
+  );
+});
+
+const retryButton = { ...raisedButton, color: colors.white, marginTop: 24 };
+
+/**
+ * The paged title grid of the TV sections (and the genre screen's phone layout): the cells in view only, a
+ * selection moved by the remote that the highlight and the input focus follow, the next page asked for near the
+ * end of the scroll range or by Down on the bottom row, pull-to-refresh, and the error panel.
+ */
+export function TitleGrid<T>(props: TitleGridProps<T>) {
+  const { paged, keyModel, layout = TV_GRID } = props;
+  const { state } = paged;
+  const navigator = useNavigator();
+  const timers = useTimers();
+  const nextFrame = useNextFrame();
+  const cards = useFocusRefs<HTMLDivElement>();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  const [selected, setSelected] = useState(0);
+  const selectedRef = useRef(0);
+  const pendingFocus = useRef<number | null>(null);
+
+  // The handlers read the latest props and state from here, so the rows' callbacks never change.
+  const latest = useRef({ props, state });
+  useLayoutEffect(() => {
+    latest.current = { props, state };
+  });
+
+  const entries = state.entries as readonly PagedEntry<never>[];
+  const count = entries.length;
+  const cellCount = count + (props.showLoadingCells ? layout.loadingCells : 0);
+  const shownWidth = width > 0 ? width : window.innerWidth;
+  const geometry = useMemo(
+    () => gridGeometry(shownWidth, layout.columns, layout.gap, layout.padding),
+    [shownWidth, layout],
+  );
+  const rowCount = Math.ceil(cellCount / layout.columns);
+  const geometryRef = useRef(geometry);
+  useLayoutEffect(() => {
+    geometryRef.current = geometry;
+  });
+
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: rowCount,
+    getScrollElement: () => scrollEl,
+    estimateSize: () => geometry.rowPitch,
+    paddingStart: layout.padding,
+    paddingEnd: layout.padding - layout.gap,
+    overscan: 2,
+    // Rows follow the scroll in the next render, not inside every scroll event.
+    useFlushSync: false,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: (instance, cb) =>
+      observeRect(instance, (rect) => {
+        setWidth(rect.width);
+        cb(rect);
+      }),
+  });
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, geometry.rowPitch]);
+
+  const select = useCallback((index: number) => {
+    selectedRef.current = index;
+    setSelected(index);
+  }, []);
+
+  const focusCard = useCallback(
+    (index: number) => {
+      if (!cards.focus(index)) pendingFocus.current = index;
+      else pendingFocus.current = null;
+    },
+    [cards],
+  );
+
+  // A card asked for before its row was mounted takes the focus once it is.
+  useLayoutEffect(() => {
+    const index = pendingFocus.current;
+    if (index !== null && index === selectedRef.current && cards.focus(index)) pendingFocus.current = null;
+  });
+
+  const ensureItemVisible = useCallback(
+    (index: number) => {
+      const el = scrollEl;
+      if (!el) return;
+      const pitch = geometryRef.current.rowPitch;
+      const to = gridScrollTarget(
+        index,
+        layout.columns,
+        pitch,
+        el.scrollTop,
+        window.innerHeight,
+        maxScroll(el, 'y'),
+      );
+      if (to !== null) void animateScroll(el, 'y', to, SCROLL_MS, easeInOut);
+    },
+    [scrollEl, layout.columns],
+  );
+
+  const moveTo = useCallback(
+    (target: number) => {
+      // The scroll reads the layout first, while the last frame's is still valid; then the writes.
+      ensureItemVisible(target);
+      select(target);
+      // Whatever card holds the focus gives it up; the target takes it once the key has been handled.
+      for (const index of cards.indexes()) cards.blur(index);
+      timers.afterEvent(() => {
+        if (selectedRef.current !== target) return;
+        debugLog(`DEBUG: Focus requested for item ${target}`);
+        focusCard(target);
+      });
+    },
+    [cards, ensureItemVisible, focusCard, select, timers],
+  );
+
+  useScreenKeys((event) => {
+    if (keyModel === null) return undefined;
+    const { props: p, state: s } = latest.current;
+    const n = s.entries.length;
+    if (n === 0 || event.key === 'back') return undefined;
+    const current = selectedRef.current;
+    if (event.key === 'select') {
+      const entry = s.entries[current];
+      if (entry) {
+        debugLog(`DEBUG: Selecting item at index ${current}: ${p.describe(entry).title}`);
+        p.onOpen(entry);
+      }
+      return undefined;
+    }
+    const move = gridMove(keyModel, event.key, current, n, s.hasMore);
+    if (move.loadMore) {
+      debugLog('DEBUG: At bottom row, loading more content');
+      void paged.loadMore();
+    }
+    if (move.target !== null) {
+      debugLog(`DEBUG: Moving ${event.key} from index ${current} to ${move.target}`);
+      moveTo(move.target);
+    }
+    return undefined;
+  });
+
+  // After the first load and every refresh: the selected card (0 when past the end) takes the focus.
+  const focusedGeneration = useRef(-1);
+  useEffect(() => {
+    if (state.isLoading || count === 0 || focusedGeneration.current === state.generation) return;
+    focusedGeneration.current = state.generation;
+    nextFrame(() => {
+      if (selectedRef.current >= latest.current.state.entries.length) select(0);
+      debugLog(`DEBUG: Setting initial focus to index ${selectedRef.current}`);
+      focusCard(selectedRef.current);
+    });
+  }, [state.isLoading, state.generation, count, nextFrame, focusCard, select]);
+
+  // A page that fills the rows below the selection on the old last row hands the selection to the next row.
+  const before = useRef({ generation: state.generation, count });
+  useEffect(() => {
+    const last = before.current;
+    before.current = { generation: state.generation, count };
+    if (keyModel !== 'rows' || last.generation !== state.generation) return;
+    const target = handOverTarget(selectedRef.current, last.count, count);
+    if (target === null) return;
+    debugLog(`DEBUG: Moving focus to first item in new row: ${target}`);
+    select(target);
+    timers.afterEvent(() => {
+      if (selectedRef.current === target) focusCard(target);
+    });
+  }, [state.generation, count, keyModel, select, timers, focusCard]);
+
+  const onMoreFailed = props.onMoreFailed;
+  useEffect(() => {
+    if (state.error !== null && !state.errorOnFirstLoad) onMoreFailed?.(state.error);
+    // Once per failure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.error]);
+
+  // The layout holds the focus until a card takes it, so a page without cards still has it.
+  useEffect(() => {
+    rootRef.current?.focus({ preventScroll: true });
+  }, []);
+
+  const refresh = useCallback(() => {
+    select(0);
+    return paged.refresh();
+  }, [paged, select]);
+
+  const onScroll = useCallback(
+    (el: HTMLDivElement) => {
+      if (latest.current.state.hasMore && nearScrollEnd(el.scrollTop, maxScroll(el, 'y'), 500)) {
+        void paged.loadMore();
+      }
+    },
+    [paged],
+  );
+
+  const onCellFocus = useCallback(
+    (index: number) => {
+      if (index === selectedRef.current) return;
+      const entry = latest.current.state.entries[index];
+      debugLog(
+        `DEBUG: Direct focus change to index ${index}: ${entry ? latest.current.props.describe(entry).title : ''}`,
+      );
+      select(index);
+    },
+    [select],
+  );
+
+  const onCellTap = useCallback(
+    (index: number) => {
+      const entry = latest.current.state.entries[index];
+      if (!entry) return;
+      select(index);
+      cards.focus(index);
+      latest.current.props.onOpen(entry);
+    },
+    [cards, select],
+  );
+
+  const describe = props.describe as (entry: PagedEntry<never>) => GridCard;
+  const showPanel = state.error !== null && count === 0 && !state.isLoading;
+  const highlight = keyModel !== null;
+
+  return (
+    <div
+      className="tg-screen"
+      ref={rootRef}
+      tabIndex={-1}
+      data-testid={props.testId ?? 'title-grid'}
+      data-count={count}
+      data-loading-more={state.isLoadingMore}
+    >
+      <header className="tg-appbar">
+        <div className="tg-back" role="button" aria-label="Back" onClick={() => navigator.pop()}>
+          <Icon name="arrow_back" size={24} color={colors.white} />
+        </div>
+        <h1 className="tg-title">{props.title}</h1>
+      </header>
+      <div className="tg-body">
+        {showPanel ? (
+          <div className="tg-panel" role="alert">
+            <Icon name="error" size={80} color={colors.red} />
+            <div className="tg-panel-title">{props.errorTitle}</div>
+            <div className="tg-panel-text">{props.errorMessage(state.error, state.errorOnFirstLoad)}</div>
+            <button className="q-button" style={retryButton} autoFocus onClick={() => void refresh()}>
+              Retry
+            </button>
+          </div>
+        ) : (
+          <PullToRefresh
+            onRefresh={refresh}
+            scrollRef={setScrollEl}
+            onScroll={onScroll}
+            color={colors.accent}
+            className="tg-scroll"
+          >
+            <div className="tg-canvas" style={{ height: virtualizer.getTotalSize() }}>
+              {virtualizer.getVirtualItems().map((row) => {
+                const first = row.index * layout.columns;
+                return (
+                  <GridRow
+                    key={row.index}
+                    row={row.index}
+                    start={row.start}
+                    entries={entries}
+                    cellCount={cellCount}
+                    geometry={geometry}
+                    selected={selected >= first && selected < first + layout.columns ? selected : -1}
+                    highlight={highlight}
+                    nodeLabel={props.nodeLabel}
+                    cards={cards}
+                    describe={describe}
+                    renderCard={props.renderCard}
+                    renderLoadingCell={props.renderLoadingCell}
+                    onCellFocus={onCellFocus}
+                    onCellTap={onCellTap}
+                  />
+                );
+              })}
+            </div>
+          </PullToRefresh>
+        )}
+      </div>
+    </div>
+  );
+}
