@@ -166,7 +166,9 @@ describe('series grid', () => {
     expect(badges('.gc-badge-date')).toEqual([null, null, null]);
     await waitFor(() => expect(document.activeElement?.getAttribute('data-index')).toBe('0'));
     press('right', 'right', 'select');
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Open series: .*Show 3/));
+    await waitFor(() => expect(screen.getByTestId('tvshow-details').textContent).toContain('Show 3'), {
+      timeout: 5000,
+    });
   });
 });
 

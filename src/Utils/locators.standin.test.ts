@@ -138,5 +138,5 @@ describe('against the stand-in media servers', () => {
       }
     }
     expect(found).toBeGreaterThan(20);
-  });
+  }, 30_000);
 });

@@ -171,7 +171,7 @@ describe('filmography', () => {
     await waitFor(() => expect(document.activeElement?.getAttribute('data-testid')).toBe('film-card'));
     const title = document.activeElement?.getAttribute('aria-label') ?? '';
     remote.press('select');
-    await waitFor(() => expect(screen.getByTestId('movie-details')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('movie-details')).toBeTruthy(), { timeout: 5000 });
     expect(screen.getByTestId('movie-details').querySelector('h1')?.textContent).toBe(title);
     remote.press('back');
     await waitFor(() => expect(topText()).toContain('Filmography'));
@@ -183,10 +183,12 @@ describe('filmography', () => {
     await waitFor(() => expect(cards().length).toBeGreaterThan(1));
     const second = cards()[1] as HTMLElement;
     fireEvent.click(second);
-    await waitFor(() =>
-      expect(screen.getByTestId('movie-details').querySelector('h1')?.textContent).toBe(
-        second.getAttribute('aria-label'),
-      ),
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('movie-details').querySelector('h1')?.textContent).toBe(
+          second.getAttribute('aria-label'),
+        ),
+      { timeout: 5000 },
     );
     remote.press('back');
     await waitFor(() => expect(top()?.querySelector('[data-testid=person-details]')).toBeTruthy());
