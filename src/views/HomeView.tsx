@@ -1,6 +1,7 @@
 import { debugLog } from '../toolkit/debugLog';
 import {
   Fragment,
+  lazy,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -92,6 +93,15 @@ interface Section {
   readonly screen: (() => ReactNode) | null;
 }
 
+// The section screens load with their first use, keeping them out of the start-up bundle.
+const MyListScreen = lazy(() =>
+  import('../UI/MyList/MyListScreen').then((module) => ({ default: module.MyListScreen })),
+);
+const SearchPage = lazy(() => import('../UI/SearchPage').then((module) => ({ default: module.SearchPage })));
+const SettingsScreen = lazy(() =>
+  import('../UI/Settings/SettingsScreen').then((module) => ({ default: module.SettingsScreen })),
+);
+
 /** What Enter on each menu entry opens, by entry index ("Home" opens nothing). */
 const SECTIONS: readonly (Section | null)[] = [
   null,
@@ -102,9 +112,9 @@ const SECTIONS: readonly (Section | null)[] = [
   { log: 'Navigating to Genres screen', screen: null },
   { log: 'Navigating to Trending screen', screen: null },
   { log: 'Navigating to Live TV screen', screen: null },
-  { log: 'Navigating to My List screen', screen: null },
-  { log: 'Navigating to Search screen', screen: null },
-  { log: 'Navigating to Settings screen', screen: null },
+  { log: 'Navigating to My List screen', screen: () => <MyListScreen /> },
+  { log: 'Navigating to Search screen', screen: () => <SearchPage /> },
+  { log: 'Navigating to Settings screen', screen: () => <SettingsScreen /> },
 ];
 
 export interface HomeViewProps {
