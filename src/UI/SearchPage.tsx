@@ -174,7 +174,13 @@ export function SearchPage() {
   const highlightKey = focus.isKeyboardFocused;
   return (
     <div className="sp-page" data-testid="search-page">
-      <div className="sp-keyboard-side" ref={pageFocus} tabIndex={-1} data-testid="search-keyboard">
+      <div
+        className="sp-keyboard-side"
+        ref={pageFocus}
+        tabIndex={-1}
+        aria-label="Keyboard"
+        data-testid="search-keyboard"
+      >
         <div className="sp-header">
           <div
             className="sp-pill sp-back"
