@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { settings } from '../config/settings';
 import { Movie } from '../Models/Movie';
 import type { TVShow } from '../Models/TVShow';
@@ -26,6 +26,17 @@ function resultName(result: SearchResult): string {
 
 function posterOf(result: SearchResult): string {
   return result.posterPath ? `${settings.imageBaseUrl}w500${result.posterPath}` : NO_IMAGE;
+}
+
+/** React keys for the results: kind and id, made unique where an answer repeats a title or lacks an id. */
+function resultKeys(results: readonly SearchResult[]): string[] {
+  const seen = new Set<string>();
+  return results.map((result, index) => {
+    let key = `${result instanceof Movie ? 'movie' : 'tv'}-${result.id ?? 'none'}`;
+    if (seen.has(key) || result.id === null) key = `${key}-${index}`;
+    seen.add(key);
+    return key;
+  });
 }
 
 const missingPoster = (
@@ -111,11 +122,15 @@ export function SearchPage() {
       if (!mounted.current || !sequence.isLatest(request)) return;
       const shows = await api.searchTVShows(query);
       if (!mounted.current || !sequence.isLatest(request)) return;
-      setResults([...movies, ...shows]);
-      setFocus({ ...focusRef.current, selectedResultIndex: 0 });
+      // The grid is the heavy part of the page: drawn as a transition, so that a key pressed meanwhile moves
+      // the keyboard highlight first.
+      startTransition(() => {
+        setResults([...movies, ...shows]);
+        setFocus({ ...focusRef.current, selectedResultIndex: 0 });
+        setIsSearching(false);
+      });
     } catch {
       // A failed search leaves the results as they were.
-    } finally {
       if (mounted.current && sequence.isLatest(request)) setIsSearching(false);
     }
   };
@@ -172,6 +187,7 @@ export function SearchPage() {
   );
 
   const highlightKey = focus.isKeyboardFocused;
+  const keys = resultKeys(searchResults);
   return (
     <div className="sp-page" data-testid="search-page">
       <div
@@ -230,7 +246,7 @@ export function SearchPage() {
           <div className="sp-grid">
             {searchResults.map((result, index) => (
               <ResultCell
-                key={`${result instanceof Movie ? 'm' : 't'}${result.id ?? `#${index}`}-${index}`}
+                key={keys[index]}
                 result={result}
                 index={index}
                 isSelected={!focus.isKeyboardFocused && index === focus.selectedResultIndex}
