@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
 import { DeviceDetectionService } from '../services/DeviceDetectionService';
 import { DeviceType } from '../services/DeviceType';
 import { devservicesUrl, STAND_IN_API_KEY } from '../test/devservices';
+import { homeNavigator, openOverHome, press, type RemoteKey } from '../test/screens';
 import { resetKeyDispatcherForTesting } from '../toolkit/keyDispatcher';
-import { Navigator, useNavigator, type NavigatorApi } from '../toolkit/navigator';
 import { ApiService } from '../Utils/ApiService';
 import { CacheService } from '../Utils/CacheService';
 import { Exception } from '../Utils/Exception';
@@ -40,33 +39,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const home: { navigator?: NavigatorApi } = {};
-function Home() {
-  const navigator = useNavigator();
-  useEffect(() => {
-    home.navigator = navigator;
-  }, [navigator]);
-  return <h1>home</h1>;
-}
-
 async function open() {
-  render(<Navigator routes={{ '/': () => <Home /> }} onExit={() => {}} />);
-  await act(async () => void home.navigator?.push(<SearchPage />));
+  await openOverHome(<SearchPage />);
   await screen.findByTestId('search-page');
 }
 
-const KEYS = { up: 'ArrowUp', down: 'ArrowDown', left: 'ArrowLeft', right: 'ArrowRight', select: 'Enter' };
-type Key = keyof typeof KEYS;
-
-function press(...keys: Key[]) {
-  for (const key of keys) {
-    act(() => {
-      fireEvent.keyDown(document.activeElement ?? window, { key: KEYS[key] });
-    });
-  }
-}
-
-const repeat = (key: Key, times: number): Key[] => Array.from({ length: times }, () => key);
+const repeat = (key: RemoteKey, times: number): RemoteKey[] => Array.from({ length: times }, () => key);
 
 /** Moves the highlight to the key from the top-left corner and presses it, as a viewer with a remote would. */
 function typeKey(label: string) {
@@ -246,7 +224,7 @@ describe('search page', () => {
     press(...repeat('right', 5), 'right', 'select');
     await waitFor(() => expect(document.querySelectorAll('.q-route')).toHaveLength(3));
     await screen.findByRole('heading', { level: 1, name: 'The Glass Meridian' });
-    act(() => home.navigator?.pop());
+    act(() => homeNavigator().pop());
     await waitFor(() => expect(document.querySelectorAll('.q-route')).toHaveLength(2));
 
     press('right', 'select');

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie } from '../../Models/Movie';
 import { TVShow } from '../../Models/TVShow';
 import { overridePlatform, platform } from '../../platform';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
-import { Navigator, useNavigator, type NavigatorApi } from '../../toolkit/navigator';
 import { devservicesUrl, STAND_IN_API_KEY } from '../../test/devservices';
+import { homeNavigator, openOverHome, pushScreen } from '../../test/screens';
 import { ApiService } from '../../Utils/ApiService';
 import { FavoritesService } from '../../Utils/FavoritesService';
 import { MyListScreen } from './MyListScreen';
@@ -24,18 +23,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const home: { navigator?: NavigatorApi } = {};
-function Home() {
-  const navigator = useNavigator();
-  useEffect(() => {
-    home.navigator = navigator;
-  }, [navigator]);
-  return <h1>home</h1>;
-}
-
 async function open() {
-  render(<Navigator routes={{ '/': () => <Home /> }} onExit={() => {}} />);
-  await act(async () => void home.navigator?.push(<MyListScreen />));
+  await openOverHome(<MyListScreen />);
   await screen.findByTestId('my-list-screen');
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
 }
@@ -112,9 +101,9 @@ describe('My List screen', () => {
     await open();
     expect(cards()).toHaveLength(2);
 
-    await act(async () => void home.navigator?.push(<p>title page</p>));
+    await pushScreen(<p>title page</p>);
     await store().removeMovieFromFavorites(1);
-    act(() => home.navigator?.pop());
+    act(() => homeNavigator().pop());
     await waitFor(() => expect(cards()).toEqual(['Paper Comets star0.0']));
     // The last card left holds the focus.
     await waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('Paper Comets'));

@@ -24,6 +24,31 @@ interface Lists {
 
 const NO_LISTS: Lists = { movies: [], tvShows: [] };
 
+interface EmptyTabTexts {
+  readonly icon: string;
+  readonly title: string;
+  readonly text: string;
+}
+
+const TAB_PAGES: Readonly<Record<Tab, { label: string; empty: EmptyTabTexts }>> = {
+  movies: {
+    label: 'Movies',
+    empty: {
+      icon: 'movie',
+      title: 'No favorite movies yet',
+      text: 'Add movies to your favorites to see them here',
+    },
+  },
+  tvShows: {
+    label: 'TV Shows',
+    empty: {
+      icon: 'tv',
+      title: 'No favorite TV shows yet',
+      text: 'Add TV shows to your favorites to see them here',
+    },
+  },
+};
+
 const FavoriteCard = memo(function FavoriteCard({
   title,
   index,
@@ -56,7 +81,7 @@ const FavoriteCard = memo(function FavoriteCard({
   );
 });
 
-function EmptyTab({ icon, title, text }: { icon: string; title: string; text: string }) {
+function EmptyTab({ icon, title, text }: EmptyTabTexts) {
   return (
     <div className="ml-centre">
       <Icon name={icon} size={80} color={colors.white54} />
@@ -77,7 +102,7 @@ function TabPage({
   titles: readonly Title[];
   onOpen: (title: Title) => void;
   onRefresh: () => Promise<unknown>;
-  empty: { icon: string; title: string; text: string };
+  empty: EmptyTabTexts;
 }) {
   if (titles.length === 0) return <EmptyTab {...empty} />;
   return (
@@ -223,32 +248,9 @@ export function MyListScreen() {
         </button>
       </div>
     );
-  } else if (tab === 'movies') {
-    body = (
-      <TabPage
-        titles={lists.movies}
-        onOpen={open}
-        onRefresh={refresh}
-        empty={{
-          icon: 'movie',
-          title: 'No favorite movies yet',
-          text: 'Add movies to your favorites to see them here',
-        }}
-      />
-    );
   } else {
-    body = (
-      <TabPage
-        titles={lists.tvShows}
-        onOpen={open}
-        onRefresh={refresh}
-        empty={{
-          icon: 'tv',
-          title: 'No favorite TV shows yet',
-          text: 'Add TV shows to your favorites to see them here',
-        }}
-      />
-    );
+    const page = TAB_PAGES[tab];
+    body = <TabPage titles={lists[tab]} onOpen={open} onRefresh={refresh} empty={page.empty} />;
   }
 
   const tabButton = (value: Tab, label: string) => (
@@ -280,8 +282,8 @@ export function MyListScreen() {
           <div className="ml-title">My List</div>
         </div>
         <div className="ml-tabs" role="tablist">
-          {tabButton('movies', 'Movies')}
-          {tabButton('tvShows', 'TV Shows')}
+          {tabButton('movies', TAB_PAGES.movies.label)}
+          {tabButton('tvShows', TAB_PAGES.tvShows.label)}
         </div>
       </div>
       <div className="ml-body">{body}</div>

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type ImageCache } from '../../platform';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
-import { clearMessages, MessageHost, queuedMessages } from '../../toolkit/messages';
-import { Navigator, useNavigator, type NavigatorApi } from '../../toolkit/navigator';
+import { clearMessages, queuedMessages } from '../../toolkit/messages';
+import { press, pushScreen, renderHome } from '../../test/screens';
 import { Exception } from '../../Utils/Exception';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -20,37 +19,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const home: { navigator?: NavigatorApi } = {};
-function Home() {
-  const navigator = useNavigator();
-  useEffect(() => {
-    home.navigator = navigator;
-  }, [navigator]);
-  return <h1>home</h1>;
-}
-
 async function open() {
-  await act(async () => void home.navigator?.push(<SettingsScreen />));
+  await pushScreen(<SettingsScreen />);
   await screen.findByTestId('settings-screen');
 }
 
 async function mount() {
-  render(
-    <>
-      <Navigator routes={{ '/': () => <Home /> }} onExit={() => {}} />
-      <MessageHost />
-    </>,
-  );
+  renderHome();
   await open();
-}
-
-const KEYS = { up: 'ArrowUp', down: 'ArrowDown', select: 'Enter', back: 'Escape' };
-function press(...keys: (keyof typeof KEYS)[]) {
-  for (const key of keys) {
-    act(() => {
-      fireEvent.keyDown(document.activeElement ?? window, { key: KEYS[key] });
-    });
-  }
 }
 
 const highlighted = () =>
