@@ -41,7 +41,7 @@ function resultKeys(results: readonly SearchResult[]): string[] {
 
 const missingPoster = (
   <div className="sp-poster-missing">
-    <Icon name="broken_image" size={40} color="rgba(255, 255, 255, 0.54)" />
+    <Icon name="image_not_supported" size={40} color="rgba(255, 255, 255, 0.54)" />
   </div>
 );
 

@@ -174,4 +174,16 @@ describe('getAllFavorites', () => {
     expect(all.movies.map((m) => m.title)).toEqual(['Film 1']);
     expect(all.tvShows.map((s) => s.name)).toEqual(['Series 1']);
   });
+
+  it('skips unreadable entries but fails on a stored value that is not a list of texts', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const raw = new MemoryStore();
+    overridePlatform({ preferences: preferencesOver(raw) });
+    raw.entries.set('favorite_movies', JSON.stringify([text(film(1)), 'not json']));
+    expect((await store.getAllFavorites()).movies.map((m) => m.id)).toEqual([1]);
+
+    raw.entries.set('favorite_tv_shows', '{"id": 1}');
+    await expect(store.getAllFavorites()).rejects.toThrow('Stored favorite_tv_shows is not a list of texts');
+    expect(raw.entries.get('favorite_tv_shows')).toBe('{"id": 1}');
+  });
 });

@@ -58,6 +58,15 @@ export class StoredRecordList<T extends StoredRecord> {
     return serially(this.key, async () => recordsOf((await this.load()).slots));
   }
 
+  /** As `read`, but a stored value that is not a list of texts fails the read instead of reading as empty. */
+  readStrict(): Promise<T[]> {
+    return serially(this.key, async () => {
+      const { slots, writable } = await this.load();
+      if (!writable) throw new Exception(`Stored ${this.key} is not a list of texts`);
+      return recordsOf(slots);
+    });
+  }
+
   /**
    * Reads the list, lets `change` build the new one and writes it (nothing when `change` answers null).
    * Refuses to write over a stored value that is not a list of texts.

@@ -95,6 +95,16 @@ describe('My List screen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('says so when a stored list is not a list at all, rather than showing the other one alone', async () => {
+    await store().addTVShowToFavorites(new TVShow({ id: 7, name: 'Signal Drift' }));
+    await platform().preferences.setString('favorite_movies', '{"broken": true}');
+    await open();
+    expect(screen.getByRole('alert').textContent).toContain(
+      'Exception: Stored favorite_movies is not a list of texts',
+    );
+    expect(cards()).toEqual([]);
+  });
+
   it('reads the store again when it is on top again, so a title removed meanwhile is gone', async () => {
     await store().addMovieToFavorites(new Movie({ id: 1, title: 'Cinder Road' }));
     await store().addMovieToFavorites(new Movie({ id: 2, title: 'Paper Comets' }));
