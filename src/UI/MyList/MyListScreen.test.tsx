@@ -119,6 +119,27 @@ describe('My List screen', () => {
     await waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('Paper Comets'));
   });
 
+  it('reads the list again on a pull, the whole body spinning until it has', async () => {
+    await store().addMovieToFavorites(new Movie({ id: 1, title: 'Cinder Road' }));
+    await open();
+    await store().addMovieToFavorites(new Movie({ id: 2, title: 'Paper Comets' }));
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = store().getAllFavorites.bind(store());
+    vi.spyOn(store(), 'getAllFavorites').mockImplementation(() => gate.then(read));
+
+    const area = screen.getByTestId('my-list-grid').parentElement;
+    if (!area) throw new Error('no scroll area');
+    await act(async () => {
+      fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(area, { touches: [] });
+    });
+    expect([cards(), screen.getAllByRole('progressbar')]).toEqual([[], [expect.anything()]]);
+    await act(async () => release());
+    await waitFor(() => expect(cards()).toEqual(['Cinder Road star0.0', 'Paper Comets star0.0']));
+  });
+
   it('opens the film page of a tapped card', async () => {
     await store().addMovieToFavorites(new Movie({ id: 1001, title: 'The Glass Meridian' }));
     await open();
