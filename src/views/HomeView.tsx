@@ -1,7 +1,6 @@
 import { debugLog } from '../toolkit/debugLog';
 import {
   Fragment,
-  lazy,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -24,6 +23,7 @@ import { colors, raisedButton } from '../toolkit/theme';
 import { useTimers } from '../toolkit/timers';
 import { useScreenKeys } from '../toolkit/useScreenKeys';
 import { HomeSidebar } from '../UI/Home/Widgets/HomeSidebar';
+import { myListScreen, searchScreen, settingsScreen } from '../UI/sectionScreens';
 import { DynamicHeroSection } from '../widgets/DynamicHeroSection';
 import { RowsViewport, TvRow } from '../widgets/TvRow';
 import {
@@ -93,15 +93,6 @@ interface Section {
   readonly screen: (() => ReactNode) | null;
 }
 
-// The section screens load with their first use, keeping them out of the start-up bundle.
-const MyListScreen = lazy(() =>
-  import('../UI/MyList/MyListScreen').then((module) => ({ default: module.MyListScreen })),
-);
-const SearchPage = lazy(() => import('../UI/SearchPage').then((module) => ({ default: module.SearchPage })));
-const SettingsScreen = lazy(() =>
-  import('../UI/Settings/SettingsScreen').then((module) => ({ default: module.SettingsScreen })),
-);
-
 /** What Enter on each menu entry opens, by entry index ("Home" opens nothing). */
 const SECTIONS: readonly (Section | null)[] = [
   null,
@@ -112,9 +103,9 @@ const SECTIONS: readonly (Section | null)[] = [
   { log: 'Navigating to Genres screen', screen: null },
   { log: 'Navigating to Trending screen', screen: null },
   { log: 'Navigating to Live TV screen', screen: null },
-  { log: 'Navigating to My List screen', screen: () => <MyListScreen /> },
-  { log: 'Navigating to Search screen', screen: () => <SearchPage /> },
-  { log: 'Navigating to Settings screen', screen: () => <SettingsScreen /> },
+  { log: 'Navigating to My List screen', screen: myListScreen },
+  { log: 'Navigating to Search screen', screen: searchScreen },
+  { log: 'Navigating to Settings screen', screen: settingsScreen },
 ];
 
 export interface HomeViewProps {

@@ -62,7 +62,7 @@ function Switch({ value, label, onFlip }: { value: boolean; label: string; onFli
   );
 }
 
-const arrow = <Icon name="chevron_right" size={24} color={colors.white70} />;
+const arrow = <Icon name="arrow_forward_ios" size={24} color={colors.white70} />;
 
 function SectionTitle({ children }: { children: string }) {
   return <div className="ss-section">{children}</div>;
