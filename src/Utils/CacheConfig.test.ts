@@ -36,15 +36,15 @@ describe('image cache settings', () => {
     expect(console.log).toHaveBeenCalledWith('✅ Image cache cleared successfully');
   });
 
-  it('logs a failure, clears the memory again and still succeeds', async () => {
+  it('logs a failure, clears the memory again and passes the failure on', async () => {
     const calls = recordingCache(() => Promise.reject(new Exception('disk busy')));
-    await expect(CacheConfig.clearImageCache()).resolves.toBeUndefined();
+    await expect(CacheConfig.clearImageCache()).rejects.toThrow('disk busy');
     expect(calls).toEqual(['memory', 'live', 'disk', 'memory', 'live']);
     expect(console.log).toHaveBeenCalledWith('❌ Error clearing image cache: Exception: disk busy');
     expect(console.log).not.toHaveBeenCalledWith('✅ Image cache cleared successfully');
   });
 
-  it('succeeds even when the memory cache itself fails', async () => {
+  it('passes on a failure of the memory cache itself', async () => {
     overridePlatform({
       imageCache: {
         setMemoryLimit: () => {},
@@ -55,7 +55,7 @@ describe('image cache settings', () => {
         clearDisk: async () => {},
       },
     });
-    await expect(CacheConfig.clearImageCache()).resolves.toBeUndefined();
+    await expect(CacheConfig.clearImageCache()).rejects.toThrow('broken');
     expect(console.log).toHaveBeenCalledWith('❌ Error clearing image cache: Exception: broken');
   });
 });

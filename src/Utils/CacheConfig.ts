@@ -10,7 +10,10 @@ export class CacheConfig {
     platform().imageCache.setMemoryLimit(IMAGE_MEMORY_LIMIT_BYTES);
   }
 
-  /** Empties the in-memory and disk image caches; never fails. */
+  /**
+   * Empties the in-memory and disk image caches. Resolves only when both were emptied; on a failure the memory
+   * cache is emptied once more and the error is passed on, so the caller can say the cache was not cleared.
+   */
   static async clearImageCache(): Promise<void> {
     const cache = platform().imageCache;
     try {
@@ -24,8 +27,9 @@ export class CacheConfig {
         cache.clearMemory();
         cache.clearLiveImages();
       } catch {
-        // The caller always sees success.
+        // The first error is the one to report.
       }
+      throw err;
     }
   }
 }

@@ -178,4 +178,17 @@ describe('getAllFavorites', () => {
     expect(all.movies.map((m) => m.title)).toEqual(['Film 1']);
     expect(all.tvShows.map((s) => s.name)).toEqual(['Series 1']);
   });
+
+  it('skips unreadable entries, and moves a stored value that is not a list of texts aside', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const raw = new MemoryStore();
+    overridePlatform({ preferences: preferencesOver(raw) });
+    raw.entries.set('favorite_movies', JSON.stringify([text(film(1)), 'not json']));
+    expect((await store.getAllFavorites()).movies.map((m) => m.id)).toEqual([1]);
+
+    raw.entries.set('favorite_tv_shows', '{"id": 1}');
+    expect((await store.getAllFavorites()).tvShows).toEqual([]);
+    const aside = [...raw.entries.keys()].filter((key) => key.startsWith('favorite_tv_shows_unreadable_'));
+    expect(aside.map((key) => raw.entries.get(key))).toEqual(['{"id": 1}']);
+  });
 });

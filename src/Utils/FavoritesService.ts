@@ -96,9 +96,13 @@ export class FavoritesService {
     return toggle(this.tvShows, show, 'TV show');
   }
 
+  /**
+   * Both lists, for the My List screen. A list whose stored value is unreadable fails the call rather than
+   * reading as empty, so the screen does not tell the viewer their list is empty when it cannot be read.
+   */
   async getAllFavorites(): Promise<AllFavorites> {
-    const movies = await this.getFavoriteMovies();
-    const tvShows = await this.getFavoriteTVShows();
+    const movies = await this.movies.read();
+    const tvShows = await this.tvShows.read();
     return { movies, tvShows };
   }
 }

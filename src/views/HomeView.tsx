@@ -26,6 +26,7 @@ import { useTimers } from '../toolkit/timers';
 import { useScreenKeys } from '../toolkit/useScreenKeys';
 import { HomeSidebar } from '../UI/Home/Widgets/HomeSidebar';
 import { liveTVScreen } from '../UI/LiveTV/openLiveTV';
+import { myListScreen, searchScreen, settingsScreen } from '../UI/sectionScreens';
 import { DynamicHeroSection } from '../widgets/DynamicHeroSection';
 import { RowsViewport, TvRow } from '../widgets/TvRow';
 import {
@@ -131,9 +132,9 @@ const SECTIONS: readonly (Section | null)[] = [
   { log: 'Navigating to Genres screen', screen: () => <GenreScreen /> },
   { log: 'Navigating to Trending screen', screen: () => <TrendingScreen /> },
   { log: 'Navigating to Live TV screen', screen: liveTVScreen },
-  { log: 'Navigating to My List screen', screen: null },
-  { log: 'Navigating to Search screen', screen: null },
-  { log: 'Navigating to Settings screen', screen: null },
+  { log: 'Navigating to My List screen', screen: myListScreen },
+  { log: 'Navigating to Search screen', screen: searchScreen },
+  { log: 'Navigating to Settings screen', screen: settingsScreen },
 ];
 
 export interface HomeViewProps {

@@ -4,7 +4,7 @@ import { showMessage } from '../../../toolkit/messages';
 import { colors } from '../../../toolkit/theme';
 import { useMounted } from '../../../toolkit/timers';
 import { errorText } from '../../../Utils/Exception';
-import { clearImageCache } from './clearImageCache';
+import { CacheConfig } from '../../../Utils/CacheConfig';
 import '../mobileTabs.css';
 
 export const LANGUAGES = ['English', 'Spanish', 'French', 'German', 'Italian'] as const;
@@ -19,7 +19,7 @@ export function MobileProfileScreen() {
 
   const clearCache = async () => {
     try {
-      await clearImageCache();
+      await CacheConfig.clearImageCache();
       if (mounted.current) {
         showMessage('Cache cleared successfully', { background: colors.accent, durationMs: 4000 });
       }

@@ -1,0 +1,217 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+
+type Session = ReturnType<typeof useBrowser>;
+
+const MENU = [
+  'Home',
+  'Movies',
+  'Hindi Movies',
+  'South Movies',
+  'TV Shows',
+  'Genres',
+  'Trending',
+  'Live TV',
+  'My List',
+  'Search',
+  'Settings',
+];
+
+/** What holds the DOM focus: "menu:<entry>", "<test id>:<label>", or the tag and its text. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el) return 'none';
+    const testId = el.getAttribute('data-testid');
+    if (testId === 'sidebar-entry') return `menu:${el.getAttribute('aria-label')}`;
+    if (testId) return `${testId}:${el.getAttribute('aria-label') ?? el.textContent ?? ''}`;
+    return `${el.tagName.toLowerCase()}:${el.textContent ?? ''}`;
+  });
+}
+
+function shot(page: Page, name: string) {
+  mkdirSync('test-results', { recursive: true });
+  return page.screenshot({ path: `test-results/${name}.png` });
+}
+
+const firstCard = (page: Page) =>
+  page.getByTestId('tv-row').nth(0).locator('[data-testid=tv-card][data-index="0"]');
+
+async function openTvHome(session: Session) {
+  await session.open('?device=tv');
+  await session.page.getByTestId('tv-home').waitFor({ timeout: 15_000 });
+  await firstCard(session.page).waitFor({ timeout: 10_000 });
+  await expect.poll(() => focused(session.page)).toBe('menu:Home');
+}
+
+/** Up or Down through the side menu (which has the focus) to `entry`, then Enter. */
+async function openFromMenu(session: Session, entry: string) {
+  const now = (await focused(session.page)).replace(/^menu:/, '');
+  const steps = MENU.indexOf(entry) - MENU.indexOf(now);
+  await session.remote.press(steps > 0 ? 'down' : 'up', Math.abs(steps));
+  await expect.poll(() => focused(session.page)).toBe(`menu:${entry}`);
+  await session.remote.press('select');
+}
+
+const KEYBOARD = ['abcdef', 'ghijkl', 'mnopqr', 'stuvwx', 'yz1234', '567890'];
+
+/** Types a word of letters and digits on the on-screen keyboard with the arrows and Enter, from the key A. */
+async function typeOnKeyboard(session: Session, word: string) {
+  let row = 0;
+  let column = 0;
+  for (const letter of word) {
+    const to = KEYBOARD.findIndex((keys) => keys.includes(letter));
+    const toColumn = KEYBOARD[to]?.indexOf(letter) ?? 0;
+    await session.remote.press(to > row ? 'down' : 'up', Math.abs(to - row));
+    await session.remote.press(toColumn > column ? 'right' : 'left', Math.abs(toColumn - column));
+    await session.remote.press('select');
+    row = to;
+    column = toColumn;
+  }
+}
+
+/** On a film page: from the back button down to the action row, across to the My List button, Enter. */
+async function toggleMyListOnFilmPage(session: Session, label: string, message: string) {
+  const { page } = session;
+  await page.getByTestId('movie-details').waitFor();
+  await page.getByRole('button', { name: label, exact: true }).waitFor();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+    .toBe('Back');
+  await session.remote.press('down');
+  await session.remote.press('right', 2);
+  await session.remote.press('select');
+  await page.getByText(message).waitFor();
+}
+
+describe('search, My List and settings from the TV menu', () => {
+  const session = useBrowser();
+
+  it('menu → Search → a title typed with the arrows → its result → Enter opens its page', async () => {
+    const { page, remote } = session;
+    await openTvHome(session);
+    await openFromMenu(session, 'Search');
+    await page.getByTestId('search-page').waitFor();
+    await expect.poll(() => focused(page)).toBe('search-keyboard:Keyboard');
+    await page.getByText('Start typing to search...').waitFor();
+
+    await typeOnKeyboard(session, 'cinder');
+    await expect.poll(() => page.getByTestId('search-query').textContent()).toBe('cinder');
+    const result = page.getByTestId('search-result').first();
+    await expect.poll(() => result.getAttribute('aria-label'), { timeout: 10_000 }).toBe('Cinder Road');
+    await expect.poll(() => page.getByTestId('search-results').getAttribute('aria-busy')).toBe('false');
+
+    // "r" is the last key of its row: Right hands over to the results.
+    await remote.press('right');
+    await expect.poll(() => result.getAttribute('data-selected')).toBe('true');
+    await page.waitForTimeout(300);
+    await shot(page, 'tv-search');
+
+    await remote.press('select');
+    await page.getByTestId('movie-details').waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Cinder Road' }).waitFor();
+    await remote.press('back');
+    await page.getByTestId('movie-details').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('search-query').textContent()).toBe('cinder');
+
+    await remote.press('back');
+    await page.getByTestId('search-page').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('menu:Search');
+  });
+
+  it('a film added on its page shows in My List; removed there on its page, it is gone after Back', async () => {
+    const { page, remote } = session;
+    await openTvHome(session);
+    await remote.press('right');
+    const title = (await firstCard(page).getAttribute('aria-label')) ?? '';
+    await expect.poll(() => focused(page)).toBe(`tv-card:${title}`);
+    await remote.press('select');
+    await toggleMyListOnFilmPage(session, 'My List', 'Added to My List');
+    await remote.press('back');
+    await page.getByTestId('movie-details').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe(`tv-card:${title}`);
+
+    await remote.press('left');
+    await expect.poll(() => focused(page)).toMatch(/^menu:/);
+    await openFromMenu(session, 'My List');
+    await page.getByTestId('my-list-screen').waitFor();
+    await expect.poll(() => focused(page), { timeout: 10_000 }).toBe(`my-list-card:${title}`);
+    await page.waitForTimeout(300);
+    await shot(page, 'tv-my-list');
+
+    await remote.press('select');
+    await toggleMyListOnFilmPage(session, 'In My List', 'Removed from My List');
+    await remote.press('back');
+    await page.getByTestId('movie-details').waitFor({ state: 'detached' });
+    await page.getByText('Your list is empty').waitFor();
+    expect(await page.getByTestId('my-list-card').count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe('my-list-primary:Browse Content');
+    await shot(page, 'tv-my-list-empty');
+
+    await remote.press('select');
+    await page.getByTestId('my-list-screen').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('menu:My List');
+  });
+
+  it('moves through My List with the arrows: cards, tabs and the back arrow', async () => {
+    const { page, remote } = session;
+    await openTvHome(session);
+    await page.evaluate(() => {
+      const film = (id: number, title: string) =>
+        JSON.stringify({ id, title, poster_path: `/movie-${id}-poster.jpg`, vote_average: 7 });
+      localStorage.setItem(
+        'CapacitorStorage.favorite_movies',
+        JSON.stringify([film(1001, 'The Glass Meridian'), film(1003, 'Cinder Road')]),
+      );
+    });
+    await openFromMenu(session, 'My List');
+    await expect.poll(() => focused(page)).toBe('my-list-card:The Glass Meridian');
+    await remote.press('right');
+    await expect.poll(() => focused(page)).toBe('my-list-card:Cinder Road');
+    await remote.press('up');
+    await expect.poll(() => focused(page)).toBe('div:Movies');
+    await remote.press('right');
+    await expect.poll(() => focused(page)).toBe('div:TV Shows');
+    await remote.press('select');
+    await page.getByText('No favorite TV shows yet').waitFor();
+    await remote.press('left');
+    await expect.poll(() => focused(page)).toBe('div:Movies');
+    await remote.press('select');
+    await page.getByTestId('my-list-card').first().waitFor();
+    await remote.press('down');
+    await expect.poll(() => focused(page)).toBe('my-list-card:The Glass Meridian');
+    await remote.press('up', 2);
+    await expect.poll(() => focused(page)).toBe('my-list-back:Back');
+    await remote.press('select');
+    await page.getByTestId('my-list-screen').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('menu:My List');
+  });
+
+  it('menu → Settings → Clear cache → "Cache cleared successfully"', async () => {
+    const { page, remote } = session;
+    await openTvHome(session);
+    await openFromMenu(session, 'Settings');
+    await page.getByTestId('settings-screen').waitFor();
+    const highlighted = () =>
+      page.evaluate(
+        () =>
+          document
+            .querySelector('[data-testid=settings-row][data-highlighted=true]')
+            ?.getAttribute('aria-label') ?? null,
+      );
+    await expect.poll(highlighted).toBe('Auto-play next episode');
+    await remote.press('up');
+    await expect.poll(highlighted).toBe('Clear cache');
+    await remote.press('select');
+    await page.getByText('Cache cleared successfully').waitFor();
+    expect(session.logs).toContain('✅ Image cache cleared successfully');
+    await page.waitForTimeout(400);
+    await shot(page, 'tv-settings');
+
+    await remote.press('back');
+    await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('menu:Settings');
+  });
+});
