@@ -22,10 +22,8 @@ function nth<T>(list: readonly T[], index: number): T {
   return entry;
 }
 
-let log: ReturnType<typeof vi.spyOn>;
-
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   ApiService.resetForTesting({ baseUrl: `${devservicesUrl()}/3`, apiKey: STAND_IN_API_KEY });
   CacheService.resetForTesting();
   FavoritesService.resetForTesting();
