@@ -3,8 +3,10 @@
 import { localYear } from '../Models/dates';
 import { platform } from '../platform';
 import { AppControlService } from '../services/AppControlService';
+import { debugLog } from '../toolkit/debugLog';
 import { errorText } from './Exception';
 import { collapseSlashes, joinHref, readListing } from './listing';
+import { SliceClock } from './slices';
 
 const ANIMATION_GENRE = 16;
 
@@ -44,9 +46,13 @@ interface YearFoldered {
   readonly earlyFrom: number;
   readonly earlyTo: number;
   readonly earlyFolder: string;
-  /** First year with a folder of its own; the last is the current year. */
+  /** First year with a folder of its own; the last is LAST_OWN_YEAR or the clock's year, whichever is later. */
   readonly ownFrom: number;
 }
+
+// The last year with a folder of its own in the operator's table. A box whose clock is not set yet (1970) still
+// looks in the year folders up to it.
+const LAST_OWN_YEAR = 2025;
 
 const reel7 = (): string => `${AppControlService.getBaseUrl()}/KOVAN-REEL-7/`;
 const reel14 = (contentType: string): string =>
@@ -175,10 +181,14 @@ function scoreText(score: number): string {
   return Number.isInteger(score) ? score.toFixed(1) : String(score);
 }
 
-/** A folder name without its "(YYYY)" and resolution tags, lower-cased and trimmed. */
+/**
+ * A folder name without the "/" some servers put in the link text, its "(YYYY)" and resolution tags, lower-cased
+ * and trimmed.
+ */
 function cleanFolderName(folderName: string): string {
   return folderName
     .toLowerCase()
+    .replace(/\s*\/\s*$/, '')
     .replace(/\s*\(\d{4}\)\s*/g, '')
     .replace(/\s*1080p\s*/gi, '')
     .replace(/\s*720p\s*/gi, '')
@@ -221,9 +231,11 @@ export class FtpSearchService {
       const yearTag = `(${year})`;
       let best: { text: string; href: string } | null = null;
       let bestScore = 0.0;
+      const clock = new SliceClock();
       for (const link of listing.links) {
+        await clock.turn();
         if (link.text === '' || !link.text.includes(yearTag)) continue;
-        console.log(`📁 Checking folder: ${link.text}`);
+        debugLog(`📁 Checking folder: ${link.text}`);
         const score = FtpSearchService.matchScore(link.text, title);
         if (score !== null && score > bestScore) {
           best = link;
@@ -261,7 +273,7 @@ export class FtpSearchService {
   /** The score of the first strategy that accepts the folder, with its log line; null when none does. */
   private static matchScore(folderName: string, title: string): number | null {
     if (FtpSearchService._isExactTitleMatch(folderName, title)) {
-      console.log(`✅ Strategy 1: Exact title match (Score: ${scoreText(1.0)})`);
+      debugLog(`✅ Strategy 1: Exact title match (Score: ${scoreText(1.0)})`);
       return 1.0;
     }
     const lowerName = folderName.toLowerCase();
@@ -270,12 +282,12 @@ export class FtpSearchService {
       lowerName.includes(lowerTitle.replaceAll('-', ' ')) ||
       lowerName.includes(lowerTitle.replaceAll(' ', '-'))
     ) {
-      console.log(`✅ Strategy 2: Hyphenated version match (Score: ${scoreText(0.9)})`);
+      debugLog(`✅ Strategy 2: Hyphenated version match (Score: ${scoreText(0.9)})`);
       return 0.9;
     }
     const score = FtpSearchService._calculateWordMatchScore(folderName, title);
     if (score >= 0.7) {
-      console.log(`✅ Strategy 3: Word match (Score: ${scoreText(score)})`);
+      debugLog(`✅ Strategy 3: Word match (Score: ${scoreText(score)})`);
       return score;
     }
     return null;
@@ -290,7 +302,7 @@ export class FtpSearchService {
     const foldered = YEAR_FOLDERED.get(category);
     if (foldered !== undefined) {
       const root = foldered.root();
-      const lastOwnYear = localYear(platform().clock.now());
+      const lastOwnYear = Math.max(LAST_OWN_YEAR, localYear(platform().clock.now()));
       if (year >= foldered.earlyFrom && year <= foldered.earlyTo) return root + foldered.earlyFolder;
       if (year >= foldered.ownFrom && year <= lastOwnYear) return `${root}%28${year}%29/`;
       return root;
@@ -325,7 +337,7 @@ export class FtpSearchService {
     }
     if (n === 0) return 0.0;
     const score = matched / n;
-    console.log(`📊 Word match analysis: ${matched}/${n} words match (Score: ${scoreText(score)})`);
+    debugLog(`📊 Word match analysis: ${matched}/${n} words match (Score: ${scoreText(score)})`);
     return score;
   }
 

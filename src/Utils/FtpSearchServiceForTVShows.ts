@@ -1,8 +1,11 @@
 // Finds an episode's video file on the operator's media servers: a series share (and an alphabetical bucket),
-// then the first matching series folder, season folder and episode file, one listing after the other.
+// then the series folder that matches the name best, the season folder and the episode file, one listing after
+// the other.
 import { AppControlService } from '../services/AppControlService';
-import { Exception } from './Exception';
+import { debugLog } from '../toolkit/debugLog';
+import { errorText, Exception } from './Exception';
 import { collapseSlashes, joinHref, readListing, type ListingLink } from './listing';
+import { SliceClock } from './slices';
 
 const CONTENT_TYPE_KEYS: Readonly<Record<string, string>> = {
   'Korean TV': 'korean_tv',
@@ -72,6 +75,17 @@ function wordsMatch(searchWord: string, folderWord: string): boolean {
   return folderWord.includes(searchWord) || searchWord.includes(folderWord);
 }
 
+/** How many of the words match some folder word. */
+function matchedWords(words: readonly string[], folderWords: readonly string[]): number {
+  return words.filter((word) => folderWords.some((folderWord) => wordsMatch(word, folderWord))).length;
+}
+
+/** Whether the text names the season by its whole number: "Season 1" or "Season 01", never "Season 10". */
+function namesSeason(text: string, season: number): boolean {
+  const numbers = new Set([String(season), pad2(season)]);
+  return [...numbers].some((number) => new RegExp(`Season ${number}(?!\\d)`).test(text));
+}
+
 function listText(items: readonly string[]): string {
   return `[${items.join(', ')}]`;
 }
@@ -116,7 +130,7 @@ export class FtpSearchServiceForTVShows {
 
       const shareListing = await readListing(path);
       if (shareListing.status !== 200) return null;
-      const seriesLink = FtpSearchServiceForTVShows.findSeriesFolder(
+      const seriesLink = await FtpSearchServiceForTVShows.findSeriesFolder(
         shareListing.links,
         category,
         name,
@@ -127,10 +141,8 @@ export class FtpSearchServiceForTVShows {
       const seriesAddress = joinHref(seriesLink.href, server, path);
       const seriesListing = await readListing(seriesAddress);
       if (seriesListing.status !== 200) return null;
-      const s1 = `Season ${season}`;
-      const s2 = `Season ${pad2(season)}`;
       const seasonLink = seriesListing.links.find(
-        (link) => link.text !== '' && (link.text.includes(s1) || link.text.includes(s2)),
+        (link) => link.text !== '' && namesSeason(link.text, season),
       );
       if (seasonLink === undefined) return null;
       console.log(`✅ Found season folder: ${seasonLink.text}`);
@@ -147,26 +159,40 @@ export class FtpSearchServiceForTVShows {
       if (episodeLink === undefined) return null;
 
       return collapseSlashes(joinHref(episodeLink.href, server, seasonAddress));
-    } catch {
+    } catch (err) {
+      // A status other than 200 ends the search silently; a request that could not be made at all says why.
+      console.log(`❌ Error searching for episode: ${errorText(err)}`);
       return null;
     }
   }
 
-  private static findSeriesFolder(
+  /**
+   * Among the candidate folders that pass, the one holding the most words of the series name; on equal counts the
+   * one listed first.
+   */
+  private static async findSeriesFolder(
     links: readonly ListingLink[],
     category: string,
     name: string,
     year: number,
-  ): ListingLink | undefined {
+  ): Promise<ListingLink | undefined> {
+    const nameWords = FtpSearchServiceForTVShows._breakIntoWords(name);
+    let best: ListingLink | undefined;
+    let bestCount = 0;
+    const clock = new SliceClock();
     for (const link of links) {
+      await clock.turn();
       if (link.text === '' || !isCandidate(category, link.text)) continue;
-      console.log(`📺 Checking folder: ${link.text}`);
-      if (FtpSearchServiceForTVShows._findBestMatchByPieces(name, year, link.text)) {
-        console.log(`✅ Found matching series folder: ${link.text}`);
-        return link;
+      debugLog(`📺 Checking folder: ${link.text}`);
+      if (!FtpSearchServiceForTVShows._findBestMatchByPieces(name, year, link.text)) continue;
+      const count = matchedWords(nameWords, FtpSearchServiceForTVShows._breakIntoWords(link.text));
+      if (count > bestCount) {
+        best = link;
+        bestCount = count;
       }
     }
-    return undefined;
+    if (best !== undefined) console.log(`✅ Found matching series folder: ${best.text}`);
+    return best;
   }
 
   static _determineCategory(language: string, name: string): string {
@@ -204,27 +230,27 @@ export class FtpSearchServiceForTVShows {
    * them a word of the name: the year alone never makes a match.
    */
   static _findBestMatchByPieces(name: string, year: number, folderName: string): boolean {
-    console.log('🔍 Simple word-based matching:');
-    console.log(`   Original title: "${name}"`);
-    console.log(`   Search year: ${year}`);
-    console.log(`   Folder name: "${folderName}"`);
+    debugLog('🔍 Simple word-based matching:');
+    debugLog(`   Original title: "${name}"`);
+    debugLog(`   Search year: ${year}`);
+    debugLog(`   Folder name: "${folderName}"`);
     const searchWords = FtpSearchServiceForTVShows._breakIntoWords(`${name} ${year}`);
-    console.log(`   Search words: ${listText(searchWords)}`);
+    debugLog(`   Search words: ${listText(searchWords)}`);
     const folderWords = FtpSearchServiceForTVShows._breakIntoWords(folderName);
-    console.log(`   Folder words: ${listText(folderWords)}`);
+    debugLog(`   Folder words: ${listText(folderWords)}`);
     const score = FtpSearchServiceForTVShows._calculateMatchScore(searchWords, folderWords);
-    console.log(`   Match score: ${score}/${searchWords.length}`);
+    debugLog(`   Match score: ${score}/${searchWords.length}`);
     const threshold = Math.round(0.7 * searchWords.length);
     if (score < threshold) {
-      console.log('❌ Simple matching: Score too low');
+      debugLog('❌ Simple matching: Score too low');
       return false;
     }
     const nameWords = FtpSearchServiceForTVShows._breakIntoWords(name);
-    if (!nameWords.some((word) => folderWords.some((folderWord) => wordsMatch(word, folderWord)))) {
-      console.log('❌ Simple matching: No word of the series name matches');
+    if (matchedWords(nameWords, folderWords) === 0) {
+      debugLog('❌ Simple matching: No word of the series name matches');
       return false;
     }
-    console.log('✅ Simple matching: Found good match!');
+    debugLog('✅ Simple matching: Found good match!');
     return true;
   }
 
@@ -233,7 +259,7 @@ export class FtpSearchServiceForTVShows {
     for (const searchWord of searchWords) {
       const folderWord = folderWords.find((word) => wordsMatch(searchWord, word));
       if (folderWord !== undefined) {
-        console.log(`     ✅ Word match: "${searchWord}" found in "${folderWord}"`);
+        debugLog(`     ✅ Word match: "${searchWord}" found in "${folderWord}"`);
         matched += 1;
       }
     }

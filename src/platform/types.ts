@@ -4,11 +4,18 @@
 export interface HttpResponse {
   readonly status: number;
   readonly body: string;
+  /** The address that answered, after redirects, when the transport reports it. */
+  readonly url?: string;
+}
+
+export interface GetOptions {
+  /** Aborts the request (the GET then rejects). */
+  readonly signal?: AbortSignal;
 }
 
 export interface Http {
   /** GET: resolves with the status and the body as text; rejects on a transport error. */
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: GetOptions): Promise<HttpResponse>;
   /** HEAD with a time limit: resolves with the status; rejects on a transport error or the time-out. */
   head(url: string, timeoutMs: number): Promise<number>;
 }
