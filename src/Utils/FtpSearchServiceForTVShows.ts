@@ -2,7 +2,7 @@
 // then the series folder that matches the name best, the season folder and the episode file, one listing after
 // the other.
 import { AppControlService } from '../services/AppControlService';
-import { debugLog } from '../toolkit/debugLog';
+import { debugLog, debugLogOn } from '../toolkit/debugLog';
 import { errorText, Exception } from './Exception';
 import { collapseSlashes, joinHref, readListing, type ListingLink } from './listing';
 import { SliceClock } from './slices';
@@ -88,6 +88,57 @@ function namesSeason(text: string, season: number): boolean {
 
 function listText(items: readonly string[]): string {
   return `[${items.join(', ')}]`;
+}
+
+/** The words a series is looked for by, made once per lookup. */
+class SeriesWords {
+  private constructor(
+    private readonly name: string,
+    private readonly year: number,
+    /** The words of the name and the year. */
+    private readonly searchWords: readonly string[],
+    private readonly nameWords: readonly string[],
+  ) {}
+
+  static of(name: string, year: number): SeriesWords {
+    return new SeriesWords(
+      name,
+      year,
+      FtpSearchServiceForTVShows._breakIntoWords(`${name} ${year}`),
+      FtpSearchServiceForTVShows._breakIntoWords(name),
+    );
+  }
+
+  /**
+   * How many words of the name the folder name holds when it holds enough of the words of the name and the year
+   * (70 %, rounded) and at least one of the name; else 0, so the year alone never makes a match.
+   */
+  nameWordsMatched(folderName: string): number {
+    const trace = debugLogOn;
+    if (trace) {
+      debugLog('🔍 Simple word-based matching:');
+      debugLog(`   Original title: "${this.name}"`);
+      debugLog(`   Search year: ${this.year}`);
+      debugLog(`   Folder name: "${folderName}"`);
+      debugLog(`   Search words: ${listText(this.searchWords)}`);
+    }
+    const folderWords = FtpSearchServiceForTVShows._breakIntoWords(folderName);
+    if (trace) debugLog(`   Folder words: ${listText(folderWords)}`);
+    const score = FtpSearchServiceForTVShows._calculateMatchScore(this.searchWords, folderWords);
+    if (trace) debugLog(`   Match score: ${score}/${this.searchWords.length}`);
+    const threshold = Math.round(0.7 * this.searchWords.length);
+    if (score < threshold) {
+      debugLog('❌ Simple matching: Score too low');
+      return 0;
+    }
+    const count = matchedWords(this.nameWords, folderWords);
+    if (count === 0) {
+      debugLog('❌ Simple matching: No word of the series name matches');
+      return 0;
+    }
+    debugLog('✅ Simple matching: Found good match!');
+    return count;
+  }
 }
 
 export class FtpSearchServiceForTVShows {
@@ -176,16 +227,15 @@ export class FtpSearchServiceForTVShows {
     name: string,
     year: number,
   ): Promise<ListingLink | undefined> {
-    const nameWords = FtpSearchServiceForTVShows._breakIntoWords(name);
+    const words = SeriesWords.of(name, year);
     let best: ListingLink | undefined;
     let bestCount = 0;
     const clock = new SliceClock();
     for (const link of links) {
-      await clock.turn();
+      if (clock.due()) await clock.turn();
       if (link.text === '' || !isCandidate(category, link.text)) continue;
       debugLog(`📺 Checking folder: ${link.text}`);
-      if (!FtpSearchServiceForTVShows._findBestMatchByPieces(name, year, link.text)) continue;
-      const count = matchedWords(nameWords, FtpSearchServiceForTVShows._breakIntoWords(link.text));
+      const count = words.nameWordsMatched(link.text);
       if (count > bestCount) {
         best = link;
         bestCount = count;
@@ -230,28 +280,7 @@ export class FtpSearchServiceForTVShows {
    * them a word of the name: the year alone never makes a match.
    */
   static _findBestMatchByPieces(name: string, year: number, folderName: string): boolean {
-    debugLog('🔍 Simple word-based matching:');
-    debugLog(`   Original title: "${name}"`);
-    debugLog(`   Search year: ${year}`);
-    debugLog(`   Folder name: "${folderName}"`);
-    const searchWords = FtpSearchServiceForTVShows._breakIntoWords(`${name} ${year}`);
-    debugLog(`   Search words: ${listText(searchWords)}`);
-    const folderWords = FtpSearchServiceForTVShows._breakIntoWords(folderName);
-    debugLog(`   Folder words: ${listText(folderWords)}`);
-    const score = FtpSearchServiceForTVShows._calculateMatchScore(searchWords, folderWords);
-    debugLog(`   Match score: ${score}/${searchWords.length}`);
-    const threshold = Math.round(0.7 * searchWords.length);
-    if (score < threshold) {
-      debugLog('❌ Simple matching: Score too low');
-      return false;
-    }
-    const nameWords = FtpSearchServiceForTVShows._breakIntoWords(name);
-    if (matchedWords(nameWords, folderWords) === 0) {
-      debugLog('❌ Simple matching: No word of the series name matches');
-      return false;
-    }
-    debugLog('✅ Simple matching: Found good match!');
-    return true;
+    return SeriesWords.of(name, year).nameWordsMatched(folderName) > 0;
   }
 
   static _calculateMatchScore(searchWords: readonly string[], folderWords: readonly string[]): number {
@@ -259,7 +288,7 @@ export class FtpSearchServiceForTVShows {
     for (const searchWord of searchWords) {
       const folderWord = folderWords.find((word) => wordsMatch(searchWord, word));
       if (folderWord !== undefined) {
-        debugLog(`     ✅ Word match: "${searchWord}" found in "${folderWord}"`);
+        if (debugLogOn) debugLog(`     ✅ Word match: "${searchWord}" found in "${folderWord}"`);
         matched += 1;
       }
     }

@@ -1,81 +1,90 @@
 // Reading the media servers' directory listings: their links, read by a streaming tokenizer in slices that give
 // the page its turn (a share can list tens of thousands of entries), and the plain-text address joins. Listing
 // HTML never becomes a document: no element of it is ever built, let alone shown.
-import { Parser } from 'htmlparser2';
 import { platform } from '../platform';
 import { Exception } from './Exception';
+import { ListingReader, type ListingLink } from './listingReader';
 import { SliceClock } from './slices';
+import type { FromWorker, ToWorker } from './listingWorker';
 import { withTimeLimit } from './timeLimit';
 
-export interface ListingLink {
-  /**
-   * The entry's name: the link's whole text content, untrimmed; for a name the server cut ("…..>"), the name its
-   * href gives.
-   */
-  readonly text: string;
-  /** Its href attribute as written; "" when absent. */
-  readonly href: string;
-}
+export { uncutName, type ListingLink } from './listingReader';
 
 /** Each listing request ends after this long; the lookup then fails. */
 export const LISTING_TIME_LIMIT_MS = 15_000;
 
-// Characters of HTML the tokenizer is fed at a time between looks at the clock.
-const CHUNK = 16_384;
-
-const CUT_MARK = '..>';
-
-/**
- * nginx cuts names longer than 50 characters and ends the text in "..>". When the decoded last part of the href
- * begins with the text before the cut, that part is the name.
- */
-export function uncutName(text: string, href: string): string {
-  if (!text.endsWith(CUT_MARK)) return text;
-  const kept = text.slice(0, -CUT_MARK.length);
-  const path = href.replace(/[?#].*$/s, '').replace(/\/+$/, '');
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  let name: string;
-  try {
-    name = decodeURIComponent(last);
-  } catch {
-    return text;
-  }
-  return name.length > kept.length && name.startsWith(kept) ? name : text;
-}
-
 /** The links of a listing page in document order, as a browser would read them. */
 export async function listingLinks(html: string): Promise<ListingLink[]> {
-  const links: ListingLink[] = [];
-  let open: { href: string; text: string } | null = null;
-  const close = () => {
-    if (open !== null) links.push({ text: uncutName(open.text, open.href), href: open.href });
-    open = null;
-  };
-  const parser = new Parser(
-    {
-      onopentag(name, attributes) {
-        if (name !== 'a') return;
-        // An <a> inside an open one ends it first, as in a browser.
-        close();
-        open = { href: attributes.href ?? '', text: '' };
-      },
-      ontext(text) {
-        if (open !== null) open.text += text;
-      },
-      onclosetag(name) {
-        if (name === 'a') close();
-      },
-    },
-    { decodeEntities: true },
-  );
-  const clock = new SliceClock();
-  for (let at = 0; at < html.length; at += CHUNK) {
-    parser.write(html.slice(at, at + CHUNK));
-    await clock.turn();
+  const reader = new ListingReader();
+  await reader.write(html);
+  return reader.end();
+}
+
+interface PageReader {
+  write(piece: string): Promise<void>;
+  end(): Promise<ListingLink[]>;
+}
+
+let worker: Worker | null | undefined;
+let nextJob = 1;
+const jobs = new Map<
+  number,
+  { links: ListingLink[]; resolve(links: ListingLink[]): void; reject(err: Error): void }
+>();
+
+/** The listing worker, started at first use; null where workers cannot run (the page then reads in slices). */
+function listingWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    worker =
+      typeof Worker === 'function'
+        ? new Worker(new URL('./listingWorker.ts', import.meta.url), { type: 'module' })
+        : null;
+  } catch {
+    worker = null;
   }
-  parser.end();
-  close();
-  return links;
+  worker?.addEventListener('message', (event: MessageEvent<FromWorker>) => {
+    const message = event.data;
+    const job = jobs.get(message.id);
+    if (job === undefined) return;
+    if ('links' in message) {
+      for (const link of message.links) job.links.push(link);
+    } else {
+      jobs.delete(message.id);
+      if ('done' in message) job.resolve(job.links);
+      else job.reject(new Exception(`Listing could not be read: ${message.error}`));
+    }
+  });
+  worker?.addEventListener('error', () => {
+    for (const job of jobs.values())
+      job.reject(new Exception('Listing could not be read: the reader stopped'));
+    jobs.clear();
+  });
+  return worker;
+}
+
+/** Tokenizes a page off the page's thread when a worker can run, else in slices on it. */
+function pageReader(): PageReader {
+  const reader = listingWorker();
+  if (reader === null) {
+    const inPage = new ListingReader();
+    return { write: (piece) => inPage.write(piece), end: async () => inPage.end() };
+  }
+  const id = nextJob++;
+  const send = (message: ToWorker) => reader.postMessage(message);
+  // A body already received comes in pieces without a pause: the page still gets its turn between them.
+  const clock = new SliceClock();
+  return {
+    write: async (piece) => {
+      send({ id, piece });
+      await clock.turn();
+    },
+    end: () =>
+      new Promise((resolve, reject) => {
+        jobs.set(id, { links: [], resolve, reject });
+        send({ id, end: true });
+      }),
+  };
 }
 
 // Characters a request line cannot carry as they are. "%" stays, so already-escaped hrefs are not escaped twice.
@@ -112,20 +121,23 @@ function originOf(address: string): string | null {
  * Whether a link is one of the folder's entries: not a column-sort link ("?C=N;O=D") and not a link up to the
  * parent folder ("../", or a root-absolute address above the folder's own).
  */
-export function isEntryLink(link: ListingLink, folderAddress: string): boolean {
-  const { href } = link;
-  if (href.startsWith('?')) return false;
-  if (href === '..' || href.startsWith('../')) return false;
-  if (href.startsWith('/')) {
-    const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*(\/[^?#]*)/.exec(folderAddress);
-    if (match?.[1] !== undefined) {
-      const own = decodedPath(match[1]).replace(/\/{2,}/g, '/');
+function entryTest(folderAddress: string): (link: ListingLink) => boolean {
+  const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*(\/[^?#]*)/.exec(folderAddress);
+  const own = match?.[1] === undefined ? null : decodedPath(match[1]).replace(/\/{2,}/g, '/');
+  return ({ href }) => {
+    if (href.startsWith('?')) return false;
+    if (href === '..' || href.startsWith('../')) return false;
+    if (own !== null && href.startsWith('/')) {
       const target = decodedPath(href.replace(/[?#].*$/s, '')).replace(/\/{2,}/g, '/');
       const above = target.endsWith('/') ? target : `${target}/`;
       if (own.startsWith(above) && own.length > above.length) return false;
     }
-  }
-  return true;
+    return true;
+  };
+}
+
+export function isEntryLink(link: ListingLink, folderAddress: string): boolean {
+  return entryTest(folderAddress)(link);
 }
 
 /**
@@ -135,20 +147,34 @@ export function isEntryLink(link: ListingLink, folderAddress: string): boolean {
 export async function readListing(address: string): Promise<Listing> {
   const requested = requestAddress(address);
   const controller = new AbortController();
-  const response = await withTimeLimit(
-    platform().http.get(requested, { signal: controller.signal }),
-    LISTING_TIME_LIMIT_MS,
-    () => {
-      controller.abort();
-      return new Exception(`Listing request timed out after ${LISTING_TIME_LIMIT_MS / 1000} s`);
-    },
-  );
+  const reader = pageReader();
+  let streamed = false;
+  const onText = (piece: string) => {
+    streamed = true;
+    return reader.write(piece);
+  };
+  let response;
+  try {
+    response = await withTimeLimit(
+      platform().http.get(requested, { signal: controller.signal, onText }),
+      LISTING_TIME_LIMIT_MS,
+      () => {
+        controller.abort();
+        return new Exception(`Listing request timed out after ${LISTING_TIME_LIMIT_MS / 1000} s`);
+      },
+    );
+  } catch (err) {
+    reader.end().catch(() => {});
+    throw err;
+  }
+  if (!streamed) await reader.write(response.body);
+  // Ended in every case, so the reader lets go of the page.
+  const links = await reader.end();
   if (response.url !== undefined && response.url !== '' && originOf(response.url) !== originOf(requested)) {
     throw new Exception('Listing refused: the server redirected it to another server');
   }
   if (response.status !== 200) return { status: response.status, links: [] };
-  const links = await listingLinks(response.body);
-  return { status: 200, links: links.filter((link) => isEntryLink(link, address)) };
+  return { status: 200, links: links.filter(entryTest(address)) };
 }
 
 /** Collapses each run of "/" that follows a character other than ":" into one (the "//" after the scheme stays). */

@@ -23,6 +23,9 @@ async function blockedByCors(url: string, signal: AbortSignal | undefined): Prom
   }
 }
 
+// A streamed body is handed over in pieces of at most this many bytes, however much has arrived at once.
+const PIECE_BYTES = 65_536;
+
 export const fetchHttp: Http = {
   async get(url, options = {}) {
     let response: Response;
@@ -34,8 +37,22 @@ export const fetchHttp: Http = {
       }
       throw transportError(err);
     }
-    const body = await response.text();
-    return { status: response.status, body, url: response.url };
+    const { onText } = options;
+    if (onText === undefined || response.body === null) {
+      return { status: response.status, body: await response.text(), url: response.url };
+    }
+    // Decoded piece by piece, so a page of megabytes is never decoded in one long task.
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      for (let at = 0; at < value.length; at += PIECE_BYTES) {
+        await onText(decoder.decode(value.subarray(at, at + PIECE_BYTES), { stream: true }));
+      }
+    }
+    await onText(decoder.decode());
+    return { status: response.status, body: '', url: response.url };
   },
   async head(url, timeoutMs) {
     // A plain timer rather than AbortSignal.timeout, so fake timers in tests drive the limit too.

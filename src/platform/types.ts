@@ -11,6 +11,11 @@ export interface HttpResponse {
 export interface GetOptions {
   /** Aborts the request (the GET then rejects). */
   readonly signal?: AbortSignal;
+  /**
+   * Takes the body in pieces as it arrives, each awaited before the next is read; the answer's `body` is then "".
+   * A transport that cannot stream may ignore it and give the whole `body`.
+   */
+  readonly onText?: (piece: string) => void | Promise<void>;
 }
 
 export interface Http {
