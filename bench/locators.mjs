@@ -20,17 +20,18 @@ const SIZES = [5000, 50000];
 const RATES = [1, 4];
 const RUNS = { 5000: 7, 50000: 3 };
 
-// Measured with this benchmark on the locators before the streaming reader (DOMParser over the whole page, every
-// per-entry line on the console), on this machine while 8 sessions shared it: [median ms, longest task ms].
+// Measured with this benchmark on the locators before the streaming reader (DOMParser over the whole page in one
+// task, every per-entry line on the console), on 21 Dec 2026 while 8 sessions shared the machine:
+// [median ms, longest main-thread task ms].
 const BEFORE = {
-  'film 5000 1x': [null, null],
-  'episode 5000 1x': [null, null],
-  'film 5000 4x': [null, null],
-  'episode 5000 4x': [null, null],
-  'film 50000 1x': [null, null],
-  'episode 50000 1x': [null, null],
-  'film 50000 4x': [null, null],
-  'episode 50000 4x': [null, null],
+  'film 5000 1x': [365, 339],
+  'episode 5000 1x': [978, 1160],
+  'film 5000 4x': [1598, 1992],
+  'episode 5000 4x': [3961, 5046],
+  'film 50000 1x': [3910, 3800],
+  'episode 50000 1x': [9567, 9967],
+  'film 50000 4x': [15590, 16489],
+  'episode 50000 4x': [51014, 52568],
 };
 
 /** Chromium driven over --remote-debugging-pipe: commands by method and params, optionally on a session. */
