@@ -299,9 +299,10 @@ export class FtpSearchService {
       const forms = new TitleForms(title);
       let best: { text: string; href: string } | null = null;
       let bestScore = 0.0;
-      const clock = new SliceClock();
+      // One entry is a small step: the clock is read every 32.
+      const clock = new SliceClock(32);
       for (const link of listing.links) {
-        if (clock.due()) await clock.turn();
+        if (clock.due()) await clock.yield();
         if (link.text === '' || !link.text.includes(yearTag)) continue;
         debugLog(`📁 Checking folder: ${link.text}`);
         const score = forms.score(link.text);

@@ -230,9 +230,10 @@ export class FtpSearchServiceForTVShows {
     const words = SeriesWords.of(name, year);
     let best: ListingLink | undefined;
     let bestCount = 0;
-    const clock = new SliceClock();
+    // One entry is a small step: the clock is read every 32.
+    const clock = new SliceClock(32);
     for (const link of links) {
-      if (clock.due()) await clock.turn();
+      if (clock.due()) await clock.yield();
       if (link.text === '' || !isCandidate(category, link.text)) continue;
       debugLog(`📺 Checking folder: ${link.text}`);
       const count = words.nameWordsMatched(link.text);

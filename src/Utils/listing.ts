@@ -63,13 +63,8 @@ function listingWorker(): Worker | null {
   return worker;
 }
 
-/** Tokenizes a page off the page's thread when a worker can run, else in slices on it. */
-function pageReader(): PageReader {
-  const reader = listingWorker();
-  if (reader === null) {
-    const inPage = new ListingReader();
-    return { write: (piece) => inPage.write(piece), end: async () => inPage.end() };
-  }
+/** Tokenizes a page in the listing worker. */
+function workerReader(reader: Worker): PageReader {
   const id = nextJob++;
   const send = (message: ToWorker) => reader.postMessage(message);
   // A body already received comes in pieces without a pause: the page still gets its turn between them.
@@ -84,6 +79,40 @@ function pageReader(): PageReader {
         jobs.set(id, { links: [], resolve, reject });
         send({ id, end: true });
       }),
+  };
+}
+
+// Pages up to this many characters are tokenized on the page's thread, in slices: handing them to the worker
+// and back costs more than it saves.
+const IN_PAGE_LIMIT = 1_000_000;
+
+/**
+ * Tokenizes a page: a small one in slices on the page's thread, a big one off it in the listing worker when a
+ * worker can run.
+ */
+function pageReader(): PageReader {
+  let held: string[] = [];
+  let heldLength = 0;
+  let offPage: PageReader | null = null;
+  return {
+    async write(piece) {
+      if (offPage !== null) return offPage.write(piece);
+      held.push(piece);
+      heldLength += piece.length;
+      if (heldLength <= IN_PAGE_LIMIT) return;
+      const worker = listingWorker();
+      if (worker === null) return;
+      offPage = workerReader(worker);
+      const pieces = held;
+      held = [];
+      for (const early of pieces) await offPage.write(early);
+    },
+    async end() {
+      if (offPage !== null) return offPage.end();
+      const inPage = new ListingReader();
+      for (const piece of held) await inPage.write(piece);
+      return inPage.end();
+    },
   };
 }
 

@@ -15,17 +15,32 @@ export function yieldToPage(): Promise<void> {
   });
 }
 
-/** Keeps time over one slice of work; `turn()` yields once the slice has run out. */
+/**
+ * Keeps time over one slice of work; `turn()` yields once the slice has run out. With `stride`, the clock is read
+ * only at every stride-th look (reading it costs about as much as a small step of work).
+ */
 export class SliceClock {
   private start = performance.now();
+  private looks = 0;
+
+  constructor(private readonly stride = 1) {}
 
   /** Whether the current slice has run out. */
   due(): boolean {
+    this.looks += 1;
+    if (this.looks < this.stride) return false;
+    this.looks = 0;
     return performance.now() - this.start >= SLICE_MS;
   }
 
   async turn(): Promise<void> {
     if (!this.due()) return;
+    await yieldToPage();
+    this.start = performance.now();
+  }
+
+  /** Yields now, starting a new slice (after `due()` said so). */
+  async yield(): Promise<void> {
     await yieldToPage();
     this.start = performance.now();
   }
