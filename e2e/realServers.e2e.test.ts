@@ -224,3 +224,31 @@ it('ends in "not found", saying why, when a server sends no CORS header', async 
     await page.close();
   }
 });
+
+it('reads a listing too big for the page in the listing worker', async () => {
+  // 9,000 entries make an nginx listing of more than a million characters.
+  const big = await startRealServers({ only: ['nginx'], bigListing: 9000, ports: { nginx: 4207 } });
+  try {
+    const origin = big.urls.nginx ?? '';
+    const { page } = await locatorsOn(origin);
+    try {
+      const lookups: Lookup[] = [
+        { kind: 'film', key: 'film', args: ['Iron Vigil', 2019, 'en', [28, 12, 878]] },
+        { kind: 'episode', key: 'episode', args: ['Rust County', 2018, 1, 3, 'en'] },
+      ];
+      expect(await run(page, lookups, origin)).toEqual({
+        film: decoded(filmLocations(1006)[0]?.file ?? ''),
+        episode: decoded(episodeLocation(2012, 1, 3)?.file ?? ''),
+      });
+      // The worker's script was loaded: the page did not read these listings itself.
+      const scripts = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => entry.name),
+      );
+      expect(scripts.some((name) => /listingWorker/.test(name))).toBe(true);
+    } finally {
+      await page.close();
+    }
+  } finally {
+    await big.stop();
+  }
+}, 120_000);

@@ -174,13 +174,15 @@ async function waitUntilUp(url, ms) {
 /**
  * Writes the tree and starts the servers (all four unless `only` names some). Resolves once each answers.
  * With `withoutCors`, a Python server without the CORS header also listens on NO_CORS_PORT.
- * @param {{ only?: ServerName[], bigListing?: number, withoutCors?: boolean }} [options]
+ * `ports` moves a server off its usual port.
+ * @param {{ only?: ServerName[], bigListing?: number, withoutCors?: boolean, ports?: Partial<Record<ServerName, number>> }} [options]
  */
 export async function startRealServers(options = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'quorvin-servers-'));
   const root = join(dir, 'www');
   mkdirSync(root);
   writeMediaTree(root, { bigListing: options.bigListing });
+  const portOf = (/** @type {ServerName} */ name) => options.ports?.[name] ?? REAL_SERVERS[name];
   // Apache and lighttpd serve as "nobody".
   chmodSync(dir, 0o755);
 
@@ -189,13 +191,13 @@ export async function startRealServers(options = {}) {
     nginx: ['/usr/sbin/nginx', ['-p', dir, '-c', join(dir, 'nginx.conf')]],
     apache: ['/usr/sbin/apache2', ['-f', join(dir, 'apache.conf'), '-DFOREGROUND']],
     lighttpd: ['/usr/sbin/lighttpd', ['-D', '-f', join(dir, 'lighttpd.conf')]],
-    python: ['python3', [join(dir, 'server.py'), String(REAL_SERVERS.python), root, 'cors']],
+    python: ['python3', [join(dir, 'server.py'), String(portOf('python')), root, 'cors']],
   };
   /** @type {Array<[string, string, string[], number]>} */
   const runs = (options.only ?? /** @type {ServerName[]} */ (Object.keys(REAL_SERVERS))).map((name) => [
     name,
     ...commands[name],
-    REAL_SERVERS[name],
+    portOf(name),
   ]);
   if (options.withoutCors) {
     runs.push([
@@ -205,9 +207,9 @@ export async function startRealServers(options = {}) {
       NO_CORS_PORT,
     ]);
   }
-  writeFileSync(join(dir, 'nginx.conf'), nginxConfig(dir, root, REAL_SERVERS.nginx));
-  writeFileSync(join(dir, 'apache.conf'), apacheConfig(dir, root, REAL_SERVERS.apache));
-  writeFileSync(join(dir, 'lighttpd.conf'), lighttpdConfig(dir, root, REAL_SERVERS.lighttpd));
+  writeFileSync(join(dir, 'nginx.conf'), nginxConfig(dir, root, portOf('nginx')));
+  writeFileSync(join(dir, 'apache.conf'), apacheConfig(dir, root, portOf('apache')));
+  writeFileSync(join(dir, 'lighttpd.conf'), lighttpdConfig(dir, root, portOf('lighttpd')));
   writeFileSync(join(dir, 'server.py'), PYTHON_SERVER);
 
   /** @type {import('node:child_process').ChildProcess[]} */
