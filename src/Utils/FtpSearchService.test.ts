@@ -134,6 +134,19 @@ describe('listing address', () => {
     expect(FtpSearchService._buildSearchPath('English', 2027)).toBe(`${REEL7}English%20Movies/`);
   });
 
+  it.each([
+    // A box whose clock is not set yet still has the year folders up to 2025.
+    [new Date(1970, 0, 1).getTime(), 2025, `${REEL7}English%20Movies/%282025%29/`],
+    [new Date(1970, 0, 1).getTime(), 2026, `${REEL7}English%20Movies/`],
+    [new Date(2025, 5, 1).getTime(), 2025, `${REEL7}English%20Movies/%282025%29/`],
+    [new Date(2025, 5, 1).getTime(), 2026, `${REEL7}English%20Movies/`],
+    [new Date(2027, 5, 1).getTime(), 2027, `${REEL7}English%20Movies/%282027%29/`],
+    [new Date(2027, 5, 1).getTime(), 2028, `${REEL7}English%20Movies/`],
+  ])('with the clock at %d, a film of %i is looked for in %s', (now, year, address) => {
+    overridePlatform({ clock: { now: () => now } });
+    expect(FtpSearchService._buildSearchPath('English', year)).toBe(address);
+  });
+
   it('falls back to the main server address for content types the control document lacks', async () => {
     vi.restoreAllMocks();
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -183,6 +196,24 @@ describe('title matching', () => {
     ['', 'Anything (2002)', false],
     ['', '(2002)', true],
   ])('exact: %j against %j → %s', (title, folder, expected) => {
+    expect(FtpSearchService._isExactTitleMatch(folder, title)).toBe(expected);
+  });
+
+  // Folder link texts as nginx, Apache, Python (a "/" inside the text) and lighttpd (outside it) write them.
+  it.each([
+    ['Iron Vigil', 'Iron Vigil (2019) 1080p/', true],
+    ['Iron Vigil', 'Iron Vigil (2019)/', true],
+    ['Iron Vigil', 'Iron Vigil (2019) /', true],
+    ['Iron Vigil', 'Iron Vigil (2019)', true],
+    ['Café & Crème', 'Café & Crème (2019)/', true],
+    [
+      'La Maison des Horloges - The House of Clocks',
+      'La Maison des Horloges - The House of Clocks (2026)',
+      true,
+    ],
+    ['AC/DC Live', 'AC/DC Live (2019)/', true],
+    ['Iron Vigil', 'Iron Vigil/Redux (2019)/', false],
+  ])('a server-written folder: %j against %j → %s', (title, folder, expected) => {
     expect(FtpSearchService._isExactTitleMatch(folder, title)).toBe(expected);
   });
 
@@ -290,6 +321,74 @@ describe('findMovieFile', () => {
     expect(logged()).toContain(`🎉 Success! Movie URL: ${address}`);
     expect(logged()).not.toContain('📁 Checking folder: Sky Runner (2003)');
     expect(requests).toHaveLength(2);
+  });
+
+  it('takes the exact folder, not a longer one with the same words, when the text ends in "/"', async () => {
+    listing([
+      ['Iron Vigil (2002) 1080p/', 'exact/'],
+      ['Iron Vigil Redux (2002)/', 'redux/'],
+    ]);
+    expect(await FtpSearchService.findMovieFile('Iron Vigil', 2002, 'en', [])).toBe(
+      `${ENGLISH_2002}exact/exact.mkv`,
+    );
+    expect(logged()).toContain('🎯 Final best match: Iron Vigil (2002) 1080p/ (Score: 1.0)');
+  });
+
+  it('finds a film whose name nginx cut in the link text', async () => {
+    const href = 'La%20Maison%20des%20Horloges%20-%20The%20House%20of%20Clocks%20%282002%29/';
+    pages[ENGLISH_2002] =
+      `<pre><a href="../">../</a>\n<a href="${href}">La Maison des Horloges - The House of Clocks (2..&gt;</a>\n</pre>`;
+    pages[ENGLISH_2002 + href] = html([['Clocks.mkv', 'Clocks.mkv']]);
+    expect(await FtpSearchService.findMovieFile('The House of Clocks', 2002, 'en', [])).toBe(
+      `${ENGLISH_2002}${href}Clocks.mkv`,
+    );
+  });
+
+  it('never takes an Apache column-sort or parent link', async () => {
+    // "Name (2002)" would match the title as well as the folder does, and comes first.
+    pages[ENGLISH_2002] =
+      '<table><tr><th><a href="?C=N;O=D">Name (2002)</a></th></tr>' +
+      '<tr><td><a href="/KOVAN-REEL-7/English%20Movies/">Name (2002) Parent Directory</a></td></tr>' +
+      '<tr><td><a href="Name%20(2002)/">Name (2002)/</a></td></tr></table>';
+    pages[`${ENGLISH_2002}Name%20(2002)/`] = html([['n.mkv', 'n.mkv']]);
+    expect(await FtpSearchService.findMovieFile('Name', 2002, 'en', [])).toBe(
+      `${ENGLISH_2002}Name%20(2002)/n.mkv`,
+    );
+    expect(requests).toEqual([ENGLISH_2002, `${ENGLISH_2002}Name%20(2002)/`]);
+  });
+
+  it('ends in "not found" when a listing does not answer within 15 s', async () => {
+    vi.useFakeTimers();
+    try {
+      overridePlatform({ http: { get: () => new Promise(() => {}), head: async () => 200 } });
+      const lookup = FtpSearchService.findMovieFile('Sky Runner', 2002, 'en', []);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await lookup).toBeNull();
+      expect(logged().at(-1)).toBe(
+        '❌ Error searching for movie: Exception: Listing request timed out after 15 s',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refuses a folder listing that a redirect brought from another server', async () => {
+    pages[ENGLISH_2002] = html([['Sky Runner (2002)/', 'Sky/']]);
+    overridePlatform({
+      http: {
+        get: async (url) => {
+          requests.push(url);
+          return url === ENGLISH_2002
+            ? { status: 200, body: pages[ENGLISH_2002] as string, url }
+            : { status: 200, body: html([['f', 'f.mkv']]), url: 'http://evil.test/Sky/' };
+        },
+        head: async () => 200,
+      },
+    });
+    expect(await FtpSearchService.findMovieFile('Sky Runner', 2002, 'en', [])).toBeNull();
+    expect(logged().at(-1)).toBe(
+      '❌ Error searching for movie: Exception: Listing refused: the server redirected it to another server',
+    );
   });
 
   it('logs the whole walk of a strategy 3 match', async () => {

@@ -3,8 +3,10 @@
 import { localYear } from '../Models/dates';
 import { platform } from '../platform';
 import { AppControlService } from '../services/AppControlService';
+import { debugLog } from '../toolkit/debugLog';
 import { errorText } from './Exception';
 import { collapseSlashes, joinHref, readListing } from './listing';
+import { SliceClock } from './slices';
 
 const ANIMATION_GENRE = 16;
 
@@ -44,9 +46,13 @@ interface YearFoldered {
   readonly earlyFrom: number;
   readonly earlyTo: number;
   readonly earlyFolder: string;
-  /** First year with a folder of its own; the last is the current year. */
+  /** First year with a folder of its own; the last is LAST_OWN_YEAR or the clock's year, whichever is later. */
   readonly ownFrom: number;
 }
+
+// The last year with a folder of its own in the operator's table. A box whose clock is not set yet (1970) still
+// looks in the year folders up to it.
+const LAST_OWN_YEAR = 2025;
 
 const reel7 = (): string => `${AppControlService.getBaseUrl()}/KOVAN-REEL-7/`;
 const reel14 = (contentType: string): string =>
@@ -175,10 +181,14 @@ function scoreText(score: number): string {
   return Number.isInteger(score) ? score.toFixed(1) : String(score);
 }
 
-/** A folder name without its "(YYYY)" and resolution tags, lower-cased and trimmed. */
+/**
+ * A folder name without the "/" some servers put in the link text, its "(YYYY)" and resolution tags, lower-cased
+ * and trimmed.
+ */
 function cleanFolderName(folderName: string): string {
   return folderName
     .toLowerCase()
+    .replace(/\s*\/\s*$/, '')
     .replace(/\s*\(\d{4}\)\s*/g, '')
     .replace(/\s*1080p\s*/gi, '')
     .replace(/\s*720p\s*/gi, '')
@@ -188,6 +198,73 @@ function cleanFolderName(folderName: string): string {
 
 function words(text: string): string[] {
   return text.split(' ').filter((piece) => piece !== '');
+}
+
+/** The forms of a title that each folder name is compared with, made once per lookup. */
+class TitleForms {
+  /** Lower-cased and trimmed, and its words (strategy 1). */
+  private readonly exact: string;
+  private readonly exactWords: readonly string[];
+  /** Lower-cased with "-" as " ", and with " " as "-" (strategy 2). */
+  private readonly spaced: string;
+  private readonly hyphenated: string;
+  /** Its words of more than 2 characters (strategy 3). */
+  private readonly longWords: readonly string[];
+
+  constructor(title: string) {
+    const lower = title.toLowerCase();
+    this.exact = lower.trim();
+    this.exactWords = words(this.exact);
+    this.spaced = lower.replaceAll('-', ' ');
+    this.hyphenated = lower.replaceAll(' ', '-');
+    this.longWords = words(lower).filter((word) => word.length > 2);
+  }
+
+  isExact(cleaned: string, folderWords: readonly string[] = words(cleaned)): boolean {
+    if (cleaned === this.exact) return true;
+    return this.exactWords.length > 0 && this.exactWords.every((word) => folderWords.includes(word));
+  }
+
+  wordScore(cleaned: string, allFolderWords: readonly string[] = words(cleaned)): number {
+    const folderWords = allFolderWords.filter((word) => word.length > 2);
+    if (this.longWords.length === 0 || folderWords.length === 0) return 0.0;
+    let n = this.longWords.length;
+    let matched = 0;
+    for (const word of this.longWords) {
+      if (FtpSearchService._isCommonWord(word)) {
+        n -= 1;
+        continue;
+      }
+      if (folderWords.some((folderWord) => folderWord.includes(word) || word.includes(folderWord))) {
+        matched += 1;
+      }
+    }
+    if (n === 0) return 0.0;
+    const score = matched / n;
+    debugLog(`📊 Word match analysis: ${matched}/${n} words match (Score: ${scoreText(score)})`);
+    return score;
+  }
+
+  /** The score of the first strategy that accepts the folder, with its log line; null when none does. */
+  score(folderName: string): number | null {
+    const cleaned = cleanFolderName(folderName);
+    const folderWords = words(cleaned);
+    if (this.isExact(cleaned, folderWords)) {
+      debugLog(`✅ Strategy 1: Exact title match (Score: ${scoreText(1.0)})`);
+      return 1.0;
+    }
+    const lowerName = folderName.toLowerCase();
+    if (lowerName.includes(this.spaced) || lowerName.includes(this.hyphenated)) {
+      debugLog(`✅ Strategy 2: Hyphenated version match (Score: ${scoreText(0.9)})`);
+      return 0.9;
+    }
+    const score = this.wordScore(cleaned, folderWords);
+    if (score >= 0.7) {
+      debugLog(`✅ Strategy 3: Word match (Score: ${scoreText(score)})`);
+      return score;
+    }
+    return null;
+  }
 }
 
 export class FtpSearchService {
@@ -219,12 +296,16 @@ export class FtpSearchService {
       }
 
       const yearTag = `(${year})`;
+      const forms = new TitleForms(title);
       let best: { text: string; href: string } | null = null;
       let bestScore = 0.0;
+      // One entry is a small step: the clock is read every 32.
+      const clock = new SliceClock(32);
       for (const link of listing.links) {
+        if (clock.due()) await clock.yield();
         if (link.text === '' || !link.text.includes(yearTag)) continue;
-        console.log(`📁 Checking folder: ${link.text}`);
-        const score = FtpSearchService.matchScore(link.text, title);
+        debugLog(`📁 Checking folder: ${link.text}`);
+        const score = forms.score(link.text);
         if (score !== null && score > bestScore) {
           best = link;
           bestScore = score;
@@ -258,29 +339,6 @@ export class FtpSearchService {
     }
   }
 
-  /** The score of the first strategy that accepts the folder, with its log line; null when none does. */
-  private static matchScore(folderName: string, title: string): number | null {
-    if (FtpSearchService._isExactTitleMatch(folderName, title)) {
-      console.log(`✅ Strategy 1: Exact title match (Score: ${scoreText(1.0)})`);
-      return 1.0;
-    }
-    const lowerName = folderName.toLowerCase();
-    const lowerTitle = title.toLowerCase();
-    if (
-      lowerName.includes(lowerTitle.replaceAll('-', ' ')) ||
-      lowerName.includes(lowerTitle.replaceAll(' ', '-'))
-    ) {
-      console.log(`✅ Strategy 2: Hyphenated version match (Score: ${scoreText(0.9)})`);
-      return 0.9;
-    }
-    const score = FtpSearchService._calculateWordMatchScore(folderName, title);
-    if (score >= 0.7) {
-      console.log(`✅ Strategy 3: Word match (Score: ${scoreText(score)})`);
-      return score;
-    }
-    return null;
-  }
-
   static _determineCategory(language: string, genreIds: readonly number[]): string {
     if (genreIds.includes(ANIMATION_GENRE)) return 'Animation';
     return CATEGORY_BY_LANGUAGE.get(language) ?? 'Other Language';
@@ -290,7 +348,7 @@ export class FtpSearchService {
     const foldered = YEAR_FOLDERED.get(category);
     if (foldered !== undefined) {
       const root = foldered.root();
-      const lastOwnYear = localYear(platform().clock.now());
+      const lastOwnYear = Math.max(LAST_OWN_YEAR, localYear(platform().clock.now()));
       if (year >= foldered.earlyFrom && year <= foldered.earlyTo) return root + foldered.earlyFolder;
       if (year >= foldered.ownFrom && year <= lastOwnYear) return `${root}%28${year}%29/`;
       return root;
@@ -300,33 +358,11 @@ export class FtpSearchService {
   }
 
   static _isExactTitleMatch(folderName: string, title: string): boolean {
-    const cleaned = cleanFolderName(folderName);
-    const t = title.toLowerCase().trim();
-    if (cleaned === t) return true;
-    const titleWords = words(t);
-    const folderWords = words(cleaned);
-    return titleWords.length > 0 && titleWords.every((word) => folderWords.includes(word));
+    return new TitleForms(title).isExact(cleanFolderName(folderName));
   }
 
   static _calculateWordMatchScore(folderName: string, title: string): number {
-    const titleWords = words(title.toLowerCase()).filter((word) => word.length > 2);
-    const folderWords = words(cleanFolderName(folderName)).filter((word) => word.length > 2);
-    if (titleWords.length === 0 || folderWords.length === 0) return 0.0;
-    let n = titleWords.length;
-    let matched = 0;
-    for (const word of titleWords) {
-      if (FtpSearchService._isCommonWord(word)) {
-        n -= 1;
-        continue;
-      }
-      if (folderWords.some((folderWord) => folderWord.includes(word) || word.includes(folderWord))) {
-        matched += 1;
-      }
-    }
-    if (n === 0) return 0.0;
-    const score = matched / n;
-    console.log(`📊 Word match analysis: ${matched}/${n} words match (Score: ${scoreText(score)})`);
-    return score;
+    return new TitleForms(title).wordScore(cleanFolderName(folderName));
   }
 
   static _isCommonWord(word: string): boolean {

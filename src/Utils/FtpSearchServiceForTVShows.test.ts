@@ -168,13 +168,68 @@ describe('the walk', () => {
     ]);
   });
 
-  it('takes the first passing series folder, not the best', async () => {
-    pages[BUCKET] = html([
-      ['Silent Creek (TV Series 2008- )', 'creek/'],
-      ['Silent Bay (TV Series 2008-2013)', 'bay/'],
-    ]);
+  it.each([
+    {
+      name: 'the folder holding more words of the name wins over an earlier one that passes',
+      links: [
+        ['Silent Creek (TV Series 2008- )', 'creek/'],
+        ['Silent Bay (TV Series 2008-2013)', 'bay/'],
+      ],
+      chosen: 'bay/',
+    },
+    {
+      name: 'a series sharing one word and the year is not taken for it',
+      links: [
+        ['Harbor Guard (TV Series 2008- )/', 'guard/'],
+        ['Silent Harbor (TV Series 2008)/', 'harbor/'],
+        ['Silent Bay (TV Series 2008-2013)/', 'bay/'],
+      ],
+      chosen: 'bay/',
+    },
+    {
+      name: 'equal counts keep listing order',
+      links: [
+        ['Silent Bay (TV Series 2008-2013)', 'first/'],
+        ['Silent Bay (TV Series 2020- )', 'second/'],
+      ],
+      chosen: 'first/',
+    },
+  ])('$name', async ({ links, chosen }) => {
+    pages[BUCKET] = html(links as [string, string][]);
     expect(await Tv.findEpisodeFile('Silent Bay', 2008, 1, 1, 'en')).toBeNull();
-    expect(requests[1]).toBe(`${BUCKET}creek/`);
+    expect(requests[1]).toBe(`${BUCKET}${chosen}`);
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['"Season 10" listed before "Season 1"', ['Season 10/', 'Season 1/'], 1, 'Season 1/'],
+    ['"Season 01" after "Season 010"', ['Season 010', 'Season 01'], 1, 'Season 01'],
+    ['"Season 1 - Pilot"', ['Season 10', 'Season 1 - Pilot'], 1, 'Season 1 - Pilot'],
+    ['"Season 10" itself', ['Season 1', 'Season 10'], 10, 'Season 10'],
+    ['specials, "Season 0"', ['Season 01', 'Season 0 - Specials'], 0, 'Season 0 - Specials'],
+  ])('matches the season by its whole number: %s', async (_name, seasons, season, chosen) => {
+    pages[BUCKET] = html([['Silent Bay (TV Series 2008-2013)', 'sb/']]);
+    pages[`${BUCKET}sb/`] = html(seasons.map((text, i) => [text, `s${i}/`]));
+    await Tv.findEpisodeFile('Silent Bay', 2008, season, 1, 'en');
+    expect(logged()).toContain(`✅ Found season folder: ${chosen}`);
+    expect(requests[2]).toBe(`${BUCKET}sb/s${seasons.indexOf(chosen)}/`);
+  });
+
+  it('never takes an Apache column-sort or parent link for a Korean series', async () => {
+    const korean = 'http://korean_tv.test/KOVAN-REEL-14/KOREAN%20TV%20%26%20WEB%20Series/';
+    pages[korean] =
+      '<table><tr><th><a href="?C=N;O=D">Name</a></th><th><a href="?C=D;O=A">Description</a></th></tr>' +
+      '<tr><td><a href="/KOVAN-REEL-14/">Parent Directory</a></td></tr>' +
+      '<tr><td><a href="Parents%20(2019)/">Parents (2019)/</a></td></tr>' +
+      '<tr><td><a href="Description%20(2019)/">Description (2019)/</a></td></tr></table>';
+    await Tv.findEpisodeFile('Parents', 2019, 1, 1, 'ko');
+    await Tv.findEpisodeFile('Description', 2019, 1, 1, 'ko');
+    expect(requests).toEqual([
+      korean,
+      `${korean}Parents%20(2019)/`,
+      korean,
+      `${korean}Description%20(2019)/`,
+    ]);
   });
 
   it('never plays another series of the same year for a one-word name', async () => {
@@ -227,10 +282,33 @@ describe('the walk', () => {
     expect(logged().some((line) => line.startsWith('❌'))).toBe(false);
   });
 
-  it('gives null, never a rejection, on a network failure', async () => {
+  it('gives null, never a rejection, on a network failure, and says why', async () => {
     overridePlatform({
       http: { get: () => Promise.reject(new Error('Connection failed')), head: async () => 200 },
     });
     await expect(Tv.findEpisodeFile('Silent Bay', 2008, 1, 1, 'en')).resolves.toBeNull();
+    expect(logged().at(-1)).toBe('❌ Error searching for episode: Error: Connection failed');
+  });
+
+  it('gives null when a listing does not answer within 15 s', async () => {
+    vi.useFakeTimers();
+    try {
+      pages[BUCKET] = html([['Silent Bay (TV Series 2008-2013)', 'sb/']]);
+      overridePlatform({
+        http: {
+          get: async (url) =>
+            url === BUCKET ? { status: 200, body: pages[BUCKET] as string } : new Promise(() => {}),
+          head: async () => 200,
+        },
+      });
+      const lookup = Tv.findEpisodeFile('Silent Bay', 2008, 1, 1, 'en');
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await lookup).toBeNull();
+      expect(logged().at(-1)).toBe(
+        '❌ Error searching for episode: Exception: Listing request timed out after 15 s',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

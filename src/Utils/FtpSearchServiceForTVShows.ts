@@ -1,8 +1,11 @@
 // Finds an episode's video file on the operator's media servers: a series share (and an alphabetical bucket),
-// then the first matching series folder, season folder and episode file, one listing after the other.
+// then the series folder that matches the name best, the season folder and the episode file, one listing after
+// the other.
 import { AppControlService } from '../services/AppControlService';
-import { Exception } from './Exception';
+import { debugLog, debugLogOn } from '../toolkit/debugLog';
+import { errorText, Exception } from './Exception';
 import { collapseSlashes, joinHref, readListing, type ListingLink } from './listing';
+import { SliceClock } from './slices';
 
 const CONTENT_TYPE_KEYS: Readonly<Record<string, string>> = {
   'Korean TV': 'korean_tv',
@@ -72,8 +75,70 @@ function wordsMatch(searchWord: string, folderWord: string): boolean {
   return folderWord.includes(searchWord) || searchWord.includes(folderWord);
 }
 
+/** How many of the words match some folder word. */
+function matchedWords(words: readonly string[], folderWords: readonly string[]): number {
+  return words.filter((word) => folderWords.some((folderWord) => wordsMatch(word, folderWord))).length;
+}
+
+/** Whether the text names the season by its whole number: "Season 1" or "Season 01", never "Season 10". */
+function namesSeason(text: string, season: number): boolean {
+  const numbers = new Set([String(season), pad2(season)]);
+  return [...numbers].some((number) => new RegExp(`Season ${number}(?!\\d)`).test(text));
+}
+
 function listText(items: readonly string[]): string {
   return `[${items.join(', ')}]`;
+}
+
+/** The words a series is looked for by, made once per lookup. */
+class SeriesWords {
+  private constructor(
+    private readonly name: string,
+    private readonly year: number,
+    /** The words of the name and the year. */
+    private readonly searchWords: readonly string[],
+    private readonly nameWords: readonly string[],
+  ) {}
+
+  static of(name: string, year: number): SeriesWords {
+    return new SeriesWords(
+      name,
+      year,
+      FtpSearchServiceForTVShows._breakIntoWords(`${name} ${year}`),
+      FtpSearchServiceForTVShows._breakIntoWords(name),
+    );
+  }
+
+  /**
+   * How many words of the name the folder name holds when it holds enough of the words of the name and the year
+   * (70 %, rounded) and at least one of the name; else 0, so the year alone never makes a match.
+   */
+  nameWordsMatched(folderName: string): number {
+    const trace = debugLogOn;
+    if (trace) {
+      debugLog('🔍 Simple word-based matching:');
+      debugLog(`   Original title: "${this.name}"`);
+      debugLog(`   Search year: ${this.year}`);
+      debugLog(`   Folder name: "${folderName}"`);
+      debugLog(`   Search words: ${listText(this.searchWords)}`);
+    }
+    const folderWords = FtpSearchServiceForTVShows._breakIntoWords(folderName);
+    if (trace) debugLog(`   Folder words: ${listText(folderWords)}`);
+    const score = FtpSearchServiceForTVShows._calculateMatchScore(this.searchWords, folderWords);
+    if (trace) debugLog(`   Match score: ${score}/${this.searchWords.length}`);
+    const threshold = Math.round(0.7 * this.searchWords.length);
+    if (score < threshold) {
+      debugLog('❌ Simple matching: Score too low');
+      return 0;
+    }
+    const count = matchedWords(this.nameWords, folderWords);
+    if (count === 0) {
+      debugLog('❌ Simple matching: No word of the series name matches');
+      return 0;
+    }
+    debugLog('✅ Simple matching: Found good match!');
+    return count;
+  }
 }
 
 export class FtpSearchServiceForTVShows {
@@ -116,7 +181,7 @@ export class FtpSearchServiceForTVShows {
 
       const shareListing = await readListing(path);
       if (shareListing.status !== 200) return null;
-      const seriesLink = FtpSearchServiceForTVShows.findSeriesFolder(
+      const seriesLink = await FtpSearchServiceForTVShows.findSeriesFolder(
         shareListing.links,
         category,
         name,
@@ -127,10 +192,8 @@ export class FtpSearchServiceForTVShows {
       const seriesAddress = joinHref(seriesLink.href, server, path);
       const seriesListing = await readListing(seriesAddress);
       if (seriesListing.status !== 200) return null;
-      const s1 = `Season ${season}`;
-      const s2 = `Season ${pad2(season)}`;
       const seasonLink = seriesListing.links.find(
-        (link) => link.text !== '' && (link.text.includes(s1) || link.text.includes(s2)),
+        (link) => link.text !== '' && namesSeason(link.text, season),
       );
       if (seasonLink === undefined) return null;
       console.log(`✅ Found season folder: ${seasonLink.text}`);
@@ -147,26 +210,40 @@ export class FtpSearchServiceForTVShows {
       if (episodeLink === undefined) return null;
 
       return collapseSlashes(joinHref(episodeLink.href, server, seasonAddress));
-    } catch {
+    } catch (err) {
+      // A status other than 200 ends the search silently; a request that could not be made at all says why.
+      console.log(`❌ Error searching for episode: ${errorText(err)}`);
       return null;
     }
   }
 
-  private static findSeriesFolder(
+  /**
+   * Among the candidate folders that pass, the one holding the most words of the series name; on equal counts the
+   * one listed first.
+   */
+  private static async findSeriesFolder(
     links: readonly ListingLink[],
     category: string,
     name: string,
     year: number,
-  ): ListingLink | undefined {
+  ): Promise<ListingLink | undefined> {
+    const words = SeriesWords.of(name, year);
+    let best: ListingLink | undefined;
+    let bestCount = 0;
+    // One entry is a small step: the clock is read every 32.
+    const clock = new SliceClock(32);
     for (const link of links) {
+      if (clock.due()) await clock.yield();
       if (link.text === '' || !isCandidate(category, link.text)) continue;
-      console.log(`📺 Checking folder: ${link.text}`);
-      if (FtpSearchServiceForTVShows._findBestMatchByPieces(name, year, link.text)) {
-        console.log(`✅ Found matching series folder: ${link.text}`);
-        return link;
+      debugLog(`📺 Checking folder: ${link.text}`);
+      const count = words.nameWordsMatched(link.text);
+      if (count > bestCount) {
+        best = link;
+        bestCount = count;
       }
     }
-    return undefined;
+    if (best !== undefined) console.log(`✅ Found matching series folder: ${best.text}`);
+    return best;
   }
 
   static _determineCategory(language: string, name: string): string {
@@ -204,28 +281,7 @@ export class FtpSearchServiceForTVShows {
    * them a word of the name: the year alone never makes a match.
    */
   static _findBestMatchByPieces(name: string, year: number, folderName: string): boolean {
-    console.log('🔍 Simple word-based matching:');
-    console.log(`   Original title: "${name}"`);
-    console.log(`   Search year: ${year}`);
-    console.log(`   Folder name: "${folderName}"`);
-    const searchWords = FtpSearchServiceForTVShows._breakIntoWords(`${name} ${year}`);
-    console.log(`   Search words: ${listText(searchWords)}`);
-    const folderWords = FtpSearchServiceForTVShows._breakIntoWords(folderName);
-    console.log(`   Folder words: ${listText(folderWords)}`);
-    const score = FtpSearchServiceForTVShows._calculateMatchScore(searchWords, folderWords);
-    console.log(`   Match score: ${score}/${searchWords.length}`);
-    const threshold = Math.round(0.7 * searchWords.length);
-    if (score < threshold) {
-      console.log('❌ Simple matching: Score too low');
-      return false;
-    }
-    const nameWords = FtpSearchServiceForTVShows._breakIntoWords(name);
-    if (!nameWords.some((word) => folderWords.some((folderWord) => wordsMatch(word, folderWord)))) {
-      console.log('❌ Simple matching: No word of the series name matches');
-      return false;
-    }
-    console.log('✅ Simple matching: Found good match!');
-    return true;
+    return SeriesWords.of(name, year).nameWordsMatched(folderName) > 0;
   }
 
   static _calculateMatchScore(searchWords: readonly string[], folderWords: readonly string[]): number {
@@ -233,7 +289,7 @@ export class FtpSearchServiceForTVShows {
     for (const searchWord of searchWords) {
       const folderWord = folderWords.find((word) => wordsMatch(searchWord, word));
       if (folderWord !== undefined) {
-        console.log(`     ✅ Word match: "${searchWord}" found in "${folderWord}"`);
+        if (debugLogOn) debugLog(`     ✅ Word match: "${searchWord}" found in "${folderWord}"`);
         matched += 1;
       }
     }

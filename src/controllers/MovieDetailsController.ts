@@ -22,6 +22,8 @@ export class MovieDetailsController {
   isLoadingCast = true;
   isLoadingSimilar = true;
   isFavorite = false;
+  /** True while Play's file lookup runs; the page ignores Play meanwhile, so a second press cannot restart it. */
+  isLocating = false;
 
   async loadCastAndSimilar(movieId: number): Promise<void> {
     try {
@@ -72,7 +74,13 @@ export class MovieDetailsController {
     if (year === 0 || title === '') {
       throw new Exception(`Invalid movie data: year=${year}, title=${title}`);
     }
-    const address = await FtpSearchService.findMovieFile(title, year, language, [...genres]);
+    this.isLocating = true;
+    let address: string | null;
+    try {
+      address = await FtpSearchService.findMovieFile(title, year, language, [...genres]);
+    } finally {
+      this.isLocating = false;
+    }
     if (address === null || address === undefined) throw new Exception('Movie not found on FTP server');
     return checkedVideoAddress(address);
   }

@@ -95,6 +95,12 @@ export class TVShowDetailsController {
     }
   }
 
+  /**
+   * True while an episode's file lookup runs; the page ignores an episode's Play meanwhile, so a second press
+   * cannot restart it.
+   */
+  isLocating = false;
+
   /** The address of the episode's video file; fails with a message the page shows. */
   async playEpisode(show: TVShow, seasonNumber: number, episodeNumber: number): Promise<string> {
     const year = yearOf(show.firstAirDate);
@@ -103,13 +109,19 @@ export class TVShowDetailsController {
     if (year === 0 || title === '') {
       throw new Exception(`Invalid TV show data: year=${year}, title=${title}`);
     }
-    const address = await FtpSearchServiceForTVShows.findEpisodeFile(
-      title,
-      year,
-      seasonNumber,
-      episodeNumber,
-      language,
-    );
+    this.isLocating = true;
+    let address: string | null;
+    try {
+      address = await FtpSearchServiceForTVShows.findEpisodeFile(
+        title,
+        year,
+        seasonNumber,
+        episodeNumber,
+        language,
+      );
+    } finally {
+      this.isLocating = false;
+    }
     if (address === null || address === undefined) throw new Exception('Episode not found on FTP server');
     return checkedVideoAddress(address);
   }

@@ -92,6 +92,49 @@ describe('playing an episode', () => {
   });
 });
 
+it.each([
+  [
+    'a film',
+    () => vi.spyOn(FtpSearchService, 'findMovieFile'),
+    (c: MovieDetailsController | TVShowDetailsController) =>
+      (c as MovieDetailsController).playMovie(new Movie({ title: 'Night Train', releaseDate: '2019-05-01' })),
+    () => new MovieDetailsController(),
+  ],
+  [
+    'an episode',
+    () => vi.spyOn(FtpSearchServiceForTVShows, 'findEpisodeFile'),
+    (c: MovieDetailsController | TVShowDetailsController) =>
+      (c as TVShowDetailsController).playEpisode(
+        new TVShow({ name: 'Harbour', firstAirDate: '2016-07-15' }),
+        1,
+        1,
+      ),
+    () => new TVShowDetailsController(),
+  ],
+] as const)(
+  'tells the page while the lookup for %s runs, however it ends',
+  async (_kind, spy, play, make) => {
+    const controller = make();
+    for (const outcome of ['http://h/a.mkv', null, 'fails'] as const) {
+      let finish: (address: string | null) => void = () => {};
+      let fail: (err: Error) => void = () => {};
+      (spy() as ReturnType<typeof vi.spyOn>).mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            finish = resolve;
+            fail = reject;
+          }),
+      );
+      const playing = play(controller).catch(() => null);
+      expect(controller.isLocating).toBe(true);
+      if (outcome === 'fails') fail(new Error('boom'));
+      else finish(outcome);
+      await playing;
+      expect(controller.isLocating).toBe(false);
+    }
+  },
+);
+
 describe('series seasons against the stand-in', () => {
   async function firstSeries(): Promise<number> {
     const shows = await ApiService.instance.getPopularTVShows();

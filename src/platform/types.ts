@@ -4,11 +4,23 @@
 export interface HttpResponse {
   readonly status: number;
   readonly body: string;
+  /** The address that answered, after redirects, when the transport reports it. */
+  readonly url?: string;
+}
+
+export interface GetOptions {
+  /** Aborts the request (the GET then rejects). */
+  readonly signal?: AbortSignal;
+  /**
+   * Takes the body in pieces as it arrives, each awaited before the next is read; the answer's `body` is then "".
+   * A transport that cannot stream may ignore it and give the whole `body`.
+   */
+  readonly onText?: (piece: string) => void | Promise<void>;
 }
 
 export interface Http {
   /** GET: resolves with the status and the body as text; rejects on a transport error. */
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: GetOptions): Promise<HttpResponse>;
   /** HEAD with a time limit: resolves with the status; rejects on a transport error or the time-out. */
   head(url: string, timeoutMs: number): Promise<number>;
 }

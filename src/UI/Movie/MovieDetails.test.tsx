@@ -335,6 +335,28 @@ describe('Play', () => {
     );
   });
 
+  it('ignores Play while the search for the film runs, then takes it again', async () => {
+    let finish: (address: string | null) => void = () => {};
+    const find = vi
+      .spyOn(FtpSearchService, 'findMovieFile')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const invokeMethod = vi.fn(async () => 'ok');
+    overridePlatform({ nativeChannel: { invokeMethod } });
+    await open(film());
+    play();
+    remote.press('select', 'select');
+    expect(find).toHaveBeenCalledOnce();
+    await act(async () => finish('http://127.0.0.1:4107/Movies/a.mp4'));
+    await waitFor(() => expect(invokeMethod).toHaveBeenCalledOnce());
+    await waitFor(() => expect(topText()).toContain('The Glass Meridian'));
+    expect(drainMessages().map((m) => m.text)).toEqual([
+      'Searching for movie...',
+      'Movie found! Starting playback...',
+    ]);
+    remote.press('select');
+    expect(find).toHaveBeenCalledTimes(2);
+  });
+
   it('drops a search that ends after the page has closed', async () => {
     let finish: (address: string | null) => void = () => {};
     vi.spyOn(FtpSearchService, 'findMovieFile').mockImplementation(

@@ -129,6 +129,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
   };
 
   const _onPlay = async () => {
+    if (controller.isLocating) return;
     showSnackBar('Searching for movie...', { isLoading: true });
     try {
       const videoUrl = await controller.playMovie(movie);

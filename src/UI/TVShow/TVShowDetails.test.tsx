@@ -344,6 +344,20 @@ describe('playing an episode', () => {
     expect(await LastWatchedService.instance.getLastWatchedItems()).toEqual([]);
   });
 
+  it('ignores Play while the episode is being searched', async () => {
+    let release: (address: string | null) => void = () => {};
+    const find = vi
+      .spyOn(FtpSearchServiceForTVShows, 'findEpisodeFile')
+      .mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    await open(series());
+    remote.press('down', 'select');
+    await waitFor(() => expect(find).toHaveBeenCalledTimes(1));
+    remote.press('select', 'select');
+    release(null);
+    await waitFor(() => expect(shownTexts()).toContain('Exception: Episode not found on FTP server'));
+    expect(find).toHaveBeenCalledTimes(1);
+  });
+
   it('Play takes the first episode; without a name it plays as "Episode 1" whatever its number', async () => {
     vi.spyOn(TVShowService.prototype, 'getTVShowEpisodes').mockResolvedValue([
       { episode_number: 7, overview: '' },

@@ -130,6 +130,8 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
 
   /** Locates episode `number` of the season whose episodes are on screen and hands it to the player. */
   const playEpisode = async (number: number, title: string) => {
+    // A second press while the file is searched would start the video twice.
+    if (controller.isLocating) return;
     showSnackBar('Searching for episode...', { isLoading: true });
     try {
       const season = controller.episodesSeasonNumber ?? controller.selectedSeasonNumber;

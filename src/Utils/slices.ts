@@ -1,0 +1,47 @@
+// Long loops on the one page thread: work in slices of a few milliseconds and give the page its turn in between,
+// so the remote's keys and the spinner keep going while a big listing is read.
+
+const SLICE_MS = 8;
+
+/** Resolves on a fresh task, after what the page has queued (input, frames). Not driven by timers. */
+export function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Keeps time over one slice of work; `turn()` yields once the slice has run out. With `stride`, the clock is read
+ * only at every stride-th look (reading it costs about as much as a small step of work).
+ */
+export class SliceClock {
+  private start = performance.now();
+  private looks = 0;
+
+  constructor(private readonly stride = 1) {}
+
+  /** Whether the current slice has run out. */
+  due(): boolean {
+    this.looks += 1;
+    if (this.looks < this.stride) return false;
+    this.looks = 0;
+    return performance.now() - this.start >= SLICE_MS;
+  }
+
+  async turn(): Promise<void> {
+    if (!this.due()) return;
+    await yieldToPage();
+    this.start = performance.now();
+  }
+
+  /** Yields now, starting a new slice (after `due()` said so). */
+  async yield(): Promise<void> {
+    await yieldToPage();
+    this.start = performance.now();
+  }
+}
