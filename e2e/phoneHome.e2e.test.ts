@@ -118,12 +118,10 @@ describe('phone home in Chromium against the stand-ins, by touch', () => {
     const chip = page.getByTestId('genre-chips-movie').getByTestId('genre-chip').first();
     const name = (await chip.textContent()) ?? '';
     await chip.tap();
-    // The genre content screen lands with the TV grids; until then the opener reports what it was given.
-    await expect
-      .poll(() =>
-        session.logs.some((line) => line.startsWith('Open genre: ') && line.includes(name.slice(-6))),
-      )
-      .toBe(true);
+    const screen = page.getByTestId('genre-content-screen');
+    await screen.waitFor({ timeout: 15_000 });
+    expect(await screen.textContent()).toContain(name.slice(-6));
+    expect(session.logs).toContain('GenreContentScreen: Building MOBILE layout');
   });
 
   it('refreshes on a pull from the top', async () => {
