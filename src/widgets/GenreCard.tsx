@@ -1,6 +1,4 @@
 import { useState, type Ref } from 'react';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
 import { debugLog } from '../toolkit/debugLog';
 import { _getGenreIcon, _getGrayColor } from './genreTiles';
 import type { JsonMap } from '../Utils/ApiService';
