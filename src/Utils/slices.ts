@@ -1,7 +1,7 @@
-// Long loops on the one page thread: work in slices of a few milliseconds and give the page its turn in between,
+// Long loops on the one page thread: work in slices of some twenty milliseconds and give the page its turn in between,
 // so the remote's keys and the spinner keep going while a big listing is read.
 
-const SLICE_MS = 8;
+const SLICE_MS = 24;
 
 /** Resolves on a fresh task, after what the page has queued (input, frames). Not driven by timers. */
 export function yieldToPage(): Promise<void> {
