@@ -190,7 +190,7 @@ function FilmCell({ film, tv, onTap }: { film: Movie; tv: boolean; onTap: () => 
         <>
           {voteAverage !== null && (
             <span className="oc-badge oc-badge-tl" data-testid="rating-badge">
-              <Icon name="star" size={10} color="#FFC107" style={{ fontVariationSettings: "'FILL' 1" }} />
+              <Icon name="star" size={10} color="#FFC107" filled />
               {voteAverage.toFixed(1)}
             </span>
           )}

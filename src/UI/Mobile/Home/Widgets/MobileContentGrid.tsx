@@ -87,7 +87,7 @@ function RowCard({ item, onTap }: { item: HomeItem; onTap: () => void }) {
         </div>
         {voteAverage !== null && voteAverage > 0 && (
           <span className="mh-badge mh-badge-tl" data-testid="rating-badge">
-            <Icon name="star" size={12} color="#FFC107" style={{ fontVariationSettings: "'FILL' 1" }} />
+            <Icon name="star" size={12} color="#FFC107" filled />
             <span style={{ marginLeft: 2 }}>{voteAverage.toFixed(1)}</span>
           </span>
         )}

@@ -134,7 +134,7 @@ function HeroSlide({ item, onTap }: { item: HomeItem; onTap: () => void }) {
         <span className="mh-hero-info" data-testid="hero-info">
           {voteAverage !== null && voteAverage > 0 && (
             <>
-              <Icon name="star" size={12} color="#FFC107" style={{ fontVariationSettings: "'FILL' 1" }} />
+              <Icon name="star" size={12} color="#FFC107" filled />
               <span className="mh-hero-rating">{voteAverage.toFixed(1)}</span>
               <span style={{ width: 6 }} />
             </>

@@ -29,7 +29,7 @@ function badge(name: BadgeName, item: Movie | TVShow): ReactNode {
       if (voteAverage === null || voteAverage <= 0) return null;
       return (
         <>
-          <Icon name="star" size={10} color="#FFC107" style={{ fontVariationSettings: "'FILL' 1" }} />
+          <Icon name="star" size={10} color="#FFC107" filled />
           <span style={{ marginLeft: 2 }}>{voteAverage.toFixed(1)}</span>
         </>
       );
