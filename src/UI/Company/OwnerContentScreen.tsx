@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { Movie } from '../../Models/Movie';
 import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { Icon } from '../../toolkit/Icon';
@@ -7,6 +6,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { nearScrollEnd, usePagedList, type PageSource } from '../../toolkit/paging';
 import { PlainImage } from '../../toolkit/PlainImage';
 import { PullToRefresh } from '../../toolkit/PullToRefresh';
+import { ScrollGrid, type GridLayout } from '../../toolkit/ScrollGrid';
 import { Spinner } from '../../toolkit/Spinner';
 import { colors } from '../../toolkit/theme';
 import { errorText } from '../../Utils/Exception';
@@ -22,16 +22,16 @@ export interface OwnerContentProps {
   contentType: string;
 }
 
-interface GridShape {
-  columns: number;
-  spacing: number;
-  padding: number;
-  loadingCells: number;
-}
-
-const PHONE: GridShape = { columns: 3, spacing: 12, padding: 16, loadingCells: 2 };
-const TV: GridShape = { columns: 8, spacing: 8, padding: 8, loadingCells: 8 };
 const ASPECT = 0.6;
+const grid = (columns: number, spacing: number, padding: number): GridLayout => ({
+  columns,
+  aspectRatio: ASPECT,
+  mainSpacing: spacing,
+  crossSpacing: spacing,
+  padding,
+});
+const PHONE = { layout: grid(3, 12, 16), loadingCells: 2 };
+const TV = { layout: grid(8, 8, 8), loadingCells: 8 };
 const LOAD_MORE_DISTANCE = 500;
 
 type Cell = { film: Movie } | { loading: true };
@@ -58,31 +58,6 @@ export function OwnerContentScreen({
   if (loading) for (let i = 0; i < shape.loadingCells; i++) cells.push({ loading: true });
 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    if (!scroller) return;
-    const measure = () => setWidth(scroller.clientWidth);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(scroller);
-    return () => observer?.disconnect();
-  }, [scroller]);
-  const cellWidth = Math.max(
-    1,
-    (width - 2 * shape.padding - (shape.columns - 1) * shape.spacing) / shape.columns,
-  );
-  const rowHeight = cellWidth / ASPECT + shape.spacing;
-  const rows = Math.ceil(cells.length / shape.columns);
-  // The grid reads the virtualizer afresh on every render; nothing of it is memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
-    overscan: 2,
-    initialRect: { width: 400, height: 800 },
-  });
-  useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
 
   const onScroll = useCallback(
     (el: HTMLDivElement) => {
@@ -119,37 +94,24 @@ export function OwnerContentScreen({
             scrollRef={setScroller}
             onScroll={onScroll}
           >
-            <div
-              className="oc-grid"
-              data-testid="owner-grid"
-              style={{ height: virtualizer.getTotalSize() + 2 * shape.padding }}
-            >
-              {virtualizer.getVirtualItems().map((row) => (
-                <div
-                  key={row.key}
-                  className="oc-row"
-                  style={{
-                    top: shape.padding + row.start,
-                    left: shape.padding,
-                    right: shape.padding,
-                    height: rowHeight - shape.spacing,
-                    gap: shape.spacing,
-                  }}
-                >
-                  {cells.slice(row.index * shape.columns, (row.index + 1) * shape.columns).map((cell, i) => (
-                    <div key={i} className="oc-cell" style={{ width: cellWidth }}>
-                      {'film' in cell ? (
-                        <FilmCell film={cell.film} tv={!isMobile} onTap={() => open(cell.film)} />
-                      ) : (
-                        <div className="oc-loading-cell" data-testid="loading-cell">
-                          <Spinner size={isMobile ? 28 : 20} strokeWidth={isMobile ? 3 : 2} />
-                        </div>
-                      )}
-                    </div>
-                  ))}
-                </div>
-              ))}
-            </div>
+            <ScrollGrid
+              scrollElement={scroller}
+              count={cells.length}
+              layout={shape.layout}
+              testId="owner-grid"
+              renderCell={(index) => {
+                const cell = cells[index];
+                if (cell && 'film' in cell) {
+                  const { film } = cell;
+                  return <FilmCell film={film} tv={!isMobile} onTap={() => open(film)} />;
+                }
+                return (
+                  <div className="oc-loading-cell" data-testid="loading-cell">
+                    <Spinner size={isMobile ? 28 : 20} strokeWidth={isMobile ? 3 : 2} />
+                  </div>
+                );
+              }}
+            />
           </PullToRefresh>
         )}
       </div>
