@@ -65,13 +65,16 @@ export function nearestInDirection(from: Box, boxes: readonly Box[], direction: 
 
 const FOCUSABLE = 'button:not([disabled]), a[href], select:not([disabled]), [tabindex="0"]';
 
-function focusables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0);
+function focusables(root: HTMLElement, selector: string): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(selector)].filter((el) => el.getClientRects().length > 0);
 }
 
-/** Moves the focus inside `root` one step in `direction`; true when it moved. */
-export function moveFocus(root: HTMLElement, direction: Direction): boolean {
-  const candidates = focusables(root);
+/**
+ * Moves the focus inside `root` one step in `direction` among the focusable elements (or those matching
+ * `selector`), and shows the one it lands on; true when it moved.
+ */
+export function moveFocus(root: HTMLElement, direction: Direction, selector: string = FOCUSABLE): boolean {
+  const candidates = focusables(root, selector);
   const active = root.ownerDocument.activeElement;
   if (!(active instanceof HTMLElement) || !root.contains(active) || active === root) {
     const first = candidates[0];

@@ -3,12 +3,11 @@ import { settings } from '../../config/settings';
 import type { Movie } from '../../Models/Movie';
 import { formatDate } from '../../Models/titleGetters';
 import { platform } from '../../platform';
-import { moveFocus } from '../../toolkit/directionalFocus';
+import { moveFocus } from '../../toolkit/traversal';
 import { useNextFrame } from '../../toolkit/focus';
 import { Icon, type IconName } from '../../toolkit/Icon';
 import { useNavigator } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/NetworkImage';
-import { ensureVisible } from '../../toolkit/scroll';
 import { Spinner } from '../../toolkit/Spinner';
 import { useMounted } from '../../toolkit/timers';
 import { useScreenKeys } from '../../toolkit/useScreenKeys';
@@ -146,8 +145,7 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
       if (movie) _navigateToMovieDetails(movie);
       return undefined;
     }
-    const next = moveFocus(page, CARD_SELECTOR, event.key);
-    if (next) ensureVisible(next);
+    moveFocus(page, event.key, CARD_SELECTOR);
     return undefined;
   });
 
