@@ -1,54 +1,22 @@
 // What the title-page tests share: a home screen under the page, the remote, and the message queue read in order.
-import { act, fireEvent, render } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import type { Preferences } from '../platform';
-import { clearMessages, MessageHost } from '../toolkit/messages';
-import { Navigator, useNavigator, type NavigatorApi } from '../toolkit/navigator';
+import { clearMessages } from '../toolkit/messages';
+import { openOverHome, press, type RemoteKey } from './screens';
 
-const home: { navigator?: NavigatorApi } = {};
-
-function Home() {
-  const navigator = useNavigator();
-  useEffect(() => {
-    home.navigator = navigator;
-  }, [navigator]);
-  return <h1>home</h1>;
-}
+export type { RemoteKey };
 
 /** Renders a navigator whose root reads "home" and pushes `page` over it; the messages it shows are recorded. */
 export async function pushOverHome(page: ReactNode): Promise<void> {
   recordMessages();
-  render(
-    <>
-      <Navigator routes={{ '/': () => <Home /> }} onExit={() => {}} />
-      <MessageHost />
-    </>,
-  );
-  await act(async () => void home.navigator?.push(page));
+  await openOverHome(page);
 }
 
 export const top = () => document.querySelector<HTMLElement>('[data-route-top]');
 export const topText = () => top()?.textContent ?? '';
 
-const KEYS = {
-  up: 'ArrowUp',
-  down: 'ArrowDown',
-  left: 'ArrowLeft',
-  right: 'ArrowRight',
-  select: 'Enter',
-  back: 'Escape',
-};
-export type RemoteKey = keyof typeof KEYS;
-
-export const remote = {
-  press(...keys: RemoteKey[]) {
-    for (const key of keys) {
-      act(() => {
-        fireEvent.keyDown(document.activeElement ?? window, { key: KEYS[key] });
-      });
-    }
-  },
-};
+export const remote = { press };
 
 export interface SeenMessage {
   text: string;
