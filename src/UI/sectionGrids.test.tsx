@@ -150,6 +150,17 @@ describe('films grid', () => {
     await screen.findByTestId('film-page');
     expect(screen.getByTestId('film-page').textContent).toBe('Film 4');
   });
+
+  it('shows the selection at once when quick presses move it ahead of the scroll', async () => {
+    vi.spyOn(api(), 'getPopularMovies').mockImplementation(pages({ 1: films(1, 80) }));
+    await open(<MoviesScreen />);
+    await waitFor(() => expect(document.activeElement?.getAttribute('data-index')).toBe('0'));
+    const rowOf = (el: HTMLElement) => Math.floor(Number(el.getAttribute('data-index')) / 8);
+    expect(cards().some((el) => rowOf(el) === 8)).toBe(false);
+    press('down', 'down', 'down', 'down', 'down', 'down', 'down', 'down');
+    expect(selected()).toEqual([64]);
+    await waitFor(() => expect(document.activeElement?.getAttribute('data-index')).toBe('64'));
+  });
 });
 
 describe('series grid', () => {

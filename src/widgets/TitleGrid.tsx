@@ -114,6 +114,63 @@ interface RowProps {
   readonly onCellTap: (index: number) => void;
 }
 
+type CellProps = Pick<
+  RowProps,
+  'geometry' | 'nodeLabel' | 'cards' | 'describe' | 'renderCard' | 'onCellFocus' | 'onCellTap'
+> & {
+  readonly index: number;
+  readonly entry: PagedEntry<never>;
+  readonly left: number;
+  readonly isSelected: boolean;
+};
+
+/** One card of a row; a key redraws only the cell the selection leaves and the one it enters. */
+const GridCell = memo(function GridCell({
+  index,
+  entry,
+  left,
+  geometry,
+  isSelected,
+  nodeLabel,
+  cards,
+  describe,
+  renderCard,
+  onCellFocus,
+  onCellTap,
+}: CellProps) {
+  const card = describe(entry);
+  const onTap = () => onCellTap(index);
+  return (
+    <div
+      ref={cards.ref(index)}
+      className="tg-cell"
+      style={{ left, width: geometry.cellWidth, height: geometry.cellHeight }}
+      role="button"
+      tabIndex={-1}
+      aria-label={card.title}
+      data-testid="grid-card"
+      data-index={index}
+      data-node={`${nodeLabel}${index}`}
+      data-selected={isSelected}
+      onFocus={() => onCellFocus(index)}
+    >
+      {renderCard ? (
+        renderCard(card, onTap)
+      ) : (
+        <GenreContentCard item={card.item} type={card.type} isFocused={isSelected} onTap={onTap}>
+          {card.kindLabel !== undefined && <span className="gc-badge gc-badge-kind">{card.kindLabel}</span>}
+          {card.badge && (
+            <span className="gc-badge gc-badge-list" style={{ background: card.badge.color }}>
+              {card.badge.text}
+            </span>
+          )}
+          {card.dateBadge !== undefined && <span className="gc-badge gc-badge-date">{card.dateBadge}</span>}
+        </GenreContentCard>
+      )}
+    </div>
+  );
+});
+
 const GridRow = memo(function GridRow({
   row,
   start,
@@ -135,48 +192,31 @@ const GridRow = memo(function GridRow({
   for (let column = 0; column < columns; column++) {
     const index = row * columns + column;
     if (index >= cellCount) break;
-    const style = { left: padding + column * (cellWidth + gap), width: cellWidth, height: cellHeight };
+    const left = padding + column * (cellWidth + gap);
     const entry = entries[index];
     if (!entry) {
       cells.push(
-        <div key={index} className="tg-cell" style={style}>
+        <div key={index} className="tg-cell" style={{ left, width: cellWidth, height: cellHeight }}>
           {renderLoadingCell ? renderLoadingCell() : <LoadingCard />}
         </div>,
       );
       continue;
     }
-    const card = describe(entry);
-    const isSelected = highlight && index === selected;
-    const onTap = () => onCellTap(index);
     cells.push(
-      <div
+      <GridCell
         key={index}
-        ref={cards.ref(index)}
-        className="tg-cell"
-        style={style}
-        role="button"
-        tabIndex={-1}
-        aria-label={card.title}
-        data-testid="grid-card"
-        data-index={index}
-        data-node={`${nodeLabel}${index}`}
-        data-selected={isSelected}
-        onFocus={() => onCellFocus(index)}
-      >
-        {renderCard ? (
-          renderCard(card, onTap)
-        ) : (
-          <GenreContentCard item={card.item} type={card.type} isFocused={isSelected} onTap={onTap}>
-            {card.kindLabel !== undefined && <span className="gc-badge gc-badge-kind">{card.kindLabel}</span>}
-            {card.badge && (
-              <span className="gc-badge gc-badge-list" style={{ background: card.badge.color }}>
-                {card.badge.text}
-              </span>
-            )}
-            {card.dateBadge !== undefined && <span className="gc-badge gc-badge-date">{card.dateBadge}</span>}
-          </GenreContentCard>
-        )}
-      </div>,
+        index={index}
+        entry={entry}
+        left={left}
+        geometry={geometry}
+        isSelected={highlight && index === selected}
+        nodeLabel={nodeLabel}
+        cards={cards}
+        describe={describe}
+        renderCard={renderCard}
+        onCellFocus={onCellFocus}
+        onCellTap={onCellTap}
+      />,
     );
   }
   return (
@@ -187,6 +227,24 @@ const GridRow = memo(function GridRow({
 });
 
 const retryButton = { ...raisedButton, color: colors.white, marginTop: 24 };
+
+/**
+ * The rows in view and, wherever it is, the selected card's row: quick presses can move the selection ahead of
+ * the scroll, and its highlight and focus should show at once rather than when the scroll catches up.
+ */
+function shownRows(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  selected: number,
+  columns: number,
+  rowCount: number,
+): { index: number; start: number }[] {
+  const rows: { index: number; start: number }[] = virtualizer.getVirtualItems();
+  const row = Math.floor(selected / columns);
+  if (row >= rowCount || rows.some((item) => item.index === row)) return rows;
+  const measured = virtualizer.measurementsCache[row];
+  if (!measured) return rows;
+  return [...rows, { index: row, start: measured.start }];
+}
 
 /**
  * The paged title grid of the TV sections (and the genre screen's phone layout): the cells in view only, a
@@ -440,7 +498,7 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
             className="tg-scroll"
           >
             <div className="tg-canvas" style={{ height: virtualizer.getTotalSize() }}>
-              {virtualizer.getVirtualItems().map((row) => {
+              {shownRows(virtualizer, selected, layout.columns, rowCount).map((row) => {
                 const first = row.index * layout.columns;
                 return (
                   <GridRow
