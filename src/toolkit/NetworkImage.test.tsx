@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { imageMemory } from '../platform/imageCache';
 import { ERROR_IMAGE, NetworkImage } from './NetworkImage';
@@ -13,18 +13,22 @@ afterEach(() => {
 const show = (src: string) =>
   render(<NetworkImage src={src} placeholder={<span>waiting</span>} errorView={<span>broken</span>} />);
 
-function loadImage(img: HTMLImageElement, width = 10, height = 20) {
+/** Loads the image and lets its decode finish. */
+async function loadImage(img: HTMLImageElement, width = 10, height = 20) {
   Object.defineProperties(img, { naturalWidth: { value: width }, naturalHeight: { value: height } });
-  fireEvent.load(img);
+  await act(async () => {
+    fireEvent.load(img);
+    await Promise.resolve();
+  });
 }
 
 describe('NetworkImage', () => {
-  it('loads lazily behind its placeholder, then remembers the image so it shows again at once', () => {
+  it('loads lazily behind its placeholder, then remembers the image so it shows again at once', async () => {
     const first = show('http://images/a.jpg');
     const img = first.container.querySelector('img');
     expect([img?.getAttribute('loading'), img?.getAttribute('decoding')]).toEqual(['lazy', 'async']);
     expect(first.queryByText('waiting')).not.toBeNull();
-    if (img) loadImage(img);
+    if (img) await loadImage(img);
     expect(first.queryByText('waiting')).toBeNull();
     expect(imageMemory.get('http://images/a.jpg')?.bytes).toBe(800);
     first.unmount();
@@ -56,15 +60,28 @@ describe('NetworkImage', () => {
     expect(view.queryByText('waiting')).toBeNull();
   });
 
+  it('keeps a loaded image out of the paint until it is decoded', async () => {
+    const view = show('http://images/e.jpg');
+    const img = view.container.querySelector('img') as HTMLImageElement;
+    let decoded = () => {};
+    img.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+    fireEvent.load(img);
+    expect(img.classList.contains('q-network-image-pending')).toBe(true);
+    expect(view.queryByText('waiting')).not.toBeNull();
+    await act(async () => decoded());
+    expect(img.classList.contains('q-network-image-pending')).toBe(false);
+    expect(view.queryByText('waiting')).toBeNull();
+  });
+
   it('falls back to the "no image" picture', () => {
     const view = render(<NetworkImage src="" />);
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe(ERROR_IMAGE);
   });
 
-  it('starts over when the address changes', () => {
+  it('starts over when the address changes', async () => {
     const view = show('http://images/c.jpg');
     const img = view.container.querySelector('img');
-    if (img) loadImage(img);
+    if (img) await loadImage(img);
     view.rerender(<NetworkImage src="http://images/d.jpg" placeholder={<span>waiting</span>} />);
     expect(view.queryByText('waiting')).not.toBeNull();
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe('http://images/d.jpg');

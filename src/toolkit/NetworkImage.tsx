@@ -150,7 +150,9 @@ export function NetworkImage({
       {address !== null && (
         <img
           key={src}
-          className="q-network-image-img"
+          className={
+            phase === 'loading' ? 'q-network-image-img q-network-image-pending' : 'q-network-image-img'
+          }
           src={address}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
@@ -159,16 +161,22 @@ export function NetworkImage({
           style={{ objectFit: fit }}
           onLoad={(event) => {
             const img = event.currentTarget;
-            if (!imageMemory.get(src)) {
-              const bytes = Math.max(1, img.naturalWidth * img.naturalHeight * 4);
-              imageMemory.put(src, { src: address ?? src, bytes });
-            }
-            setState((current) => (current.src === src ? { src, phase: 'loaded' } : current));
+            const shown = () => {
+              if (!imageMemory.get(src)) {
+                const bytes = Math.max(1, img.naturalWidth * img.naturalHeight * 4);
+                imageMemory.put(src, { src: address ?? src, bytes });
+              }
+              setState((current) => (current.src === src ? { src, phase: 'loaded' } : current));
+            };
+            // Decoded before it is drawn: a frame that first shows a large picture does not wait for its decode.
+            if (typeof img.decode === 'function') img.decode().then(shown, shown);
+            else shown();
           }}
           onError={() => setState((current) => (current.src === src ? { src, phase: 'failed' } : current))}
         />
       )}
-      {phase === 'loading' && placeholder !== undefined && (
+      {/* An image not yet asked for shows no placeholder: its spinner would only cost a layer off screen. */}
+      {phase === 'loading' && placeholder !== undefined && (near || !needsLookup) && (
         <div className="q-network-image-placeholder">{placeholder}</div>
       )}
     </div>

@@ -33,14 +33,21 @@ export function _getPosterPath(item: unknown, type: string): string {
  */
 function PlainPoster({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
+  const [shown, setShown] = useState(false);
   if (src === '' || failed) return null;
   return (
     <img
-      className="gc-poster-image"
+      className={shown ? 'gc-poster-image' : 'gc-poster-image q-network-image-pending'}
       src={src}
       alt=""
       decoding="async"
       draggable={false}
+      onLoad={(event) => {
+        const show = () => setShown(true);
+        const img = event.currentTarget;
+        if (typeof img.decode === 'function') img.decode().then(show, show);
+        else show();
+      }}
       onError={() => setFailed(true)}
     />
   );
