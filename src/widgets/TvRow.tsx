@@ -46,15 +46,18 @@ export function cardRange(scrollLeft: number, width: number): CardRange {
 const viewWidth = (list: HTMLElement | null) =>
   list && list.clientWidth > 0 ? list.clientWidth : typeof window === 'undefined' ? 0 : window.innerWidth;
 
-/** The range of cards to mount, following the list's scrolling. */
-function useCardRange(list: { readonly current: HTMLElement | null }, hasCards: boolean): CardRange {
+/** The range of cards to mount, following the list's scrolling (a scroll that mounts no other card redraws nothing). */
+function useCardRange(list: { readonly current: HTMLElement | null }, length: number): CardRange {
   const [range, setRange] = useState(() => cardRange(0, viewWidth(null)));
+  const hasCards = length > 0;
   useLayoutEffect(() => {
     const el = list.current;
     if (!el || !hasCards) return;
     const update = () => {
       const next = cardRange(el.scrollLeft, viewWidth(el));
-      setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+      setRange((old) =>
+        old.first === next.first && Math.min(old.last, length) === Math.min(next.last, length) ? old : next,
+      );
     };
     update();
     el.addEventListener('scroll', update, { passive: true });
@@ -63,7 +66,7 @@ function useCardRange(list: { readonly current: HTMLElement | null }, hasCards: 
       el.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
     };
-  }, [list, hasCards]);
+  }, [list, hasCards, length]);
   return range;
 }
 
@@ -126,7 +129,7 @@ export const TvRow = memo(function TvRow({
   const rowRef = useRef<HTMLElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const near = useNearView(rowRef);
-  const range = useCardRange(listRef, !isLoading && items.length > 0);
+  const range = useCardRange(listRef, isLoading ? 0 : items.length);
 
   const latest = useRef({ items, selectedIndex, onItemSelected, onItemFocused });
   useLayoutEffect(() => {
