@@ -1,31 +1,35 @@
-// The films grid on a slow set-top box (Chromium, 4x CPU throttling from before the app loads): once ten pages
-// (200 films) are in, from each key-down to the first frame painted with the selection moved, for Right along a
-// row, Down through the rows, and quick Down presses that reach the bottom row and page; the longest task while
-// keys are pressed, and the JS heap with the ten pages loaded.
-import { readFileSync } from 'node:fs';
-import { percentile } from '../scripts/benchStats.mjs';
+// The films grid on a slow set-top box (Chromium, 4x CPU throttling from before navigation): once ten pages
+// (200 films) are in, key-down to the next frame presented (Event Timing) for Right and Left along the rows, Down
+// and Up through them, and quick Down presses (one every 60 ms; the grid ignores a held key's repeats) that reach the bottom row and
+// page; keys on a
+// remote's beat, whether or not the page has caught up; every key checked for the selection having moved in that
+// frame; long tasks and long animation frames meanwhile; the JS heap with the ten pages loaded; pooled over
+// several runs.
+import {
+  collectKeys,
+  describeKeys,
+  heapAfterGc,
+  keyProbe,
+  labelKeys,
+  sendKeys,
+} from '../scripts/benchKeys.mjs';
 
+const RUNS = 3;
 const THROTTLE = 4;
 const PAGES = 10;
-const GAP_MS = 250;
+const PRESS_GAP_MS = 200;
 const QUICK_GAP_MS = 60;
+const COLUMNS = 8;
 const TARGETS = { p95: 50, task: 100, heapMb: 60 };
 
-const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a');
+const ms = (value) => `${value.toFixed(0)} ms`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-// In the page before the app: long tasks, and per recorded key-down the time to the end of the first frame
-// whose selected card differs from the one before the key.
-function probe() {
-  const bench = { tasks: [], samples: [], paged: [], unmoved: 0, label: null };
-  window.__gridBench = bench;
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.tasks.push({ start: entry.startTime, ms: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // no long-task timing here
-  }
+// In the page before the app, beside the key probe: for each labelled key-down, whether the selected card had
+// changed by the first frame after it, else how long until it did (a key at the bottom row waits for the page).
+function selectionProbe() {
+  const moves = [];
+  window.__gridMoves = moves;
   const selection = () =>
     document
       .querySelector('[data-route-top] [data-testid=grid-card][data-selected=true]')
@@ -33,24 +37,19 @@ function probe() {
   window.addEventListener(
     'keydown',
     (event) => {
-      const label = bench.label;
-      if (label === null) return;
+      if (window.__keyBench?.label == null) return;
       const before = selection();
-      const start = event.timeStamp;
-      let frames = 0;
+      const grid = document.querySelector('[data-testid=movies-screen]');
+      const count = Number(grid?.getAttribute('data-count'));
+      // At the bottom row (or while a page loads) a Down waits for the next page.
+      const atEnd = grid?.getAttribute('data-loading-more') === 'true' || Number(before) >= count - 8;
+      const move = { frames: 0, ms: null, atEnd };
+      moves.push(move);
       const check = () =>
         requestAnimationFrame(() => {
-          frames += 1;
-          const now = selection();
-          const painted = new MessageChannel();
-          painted.port1.onmessage = () => {
-            const elapsed = performance.now() - start;
-            if (now !== before)
-              (frames === 1 ? bench.samples : bench.paged).push({ label, ms: elapsed, frames });
-            else if (frames < 240) check();
-            else bench.unmoved += 1;
-          };
-          painted.port2.postMessage(0);
+          move.frames += 1;
+          if (selection() !== before) move.ms = performance.now() - event.timeStamp;
+          else if (move.frames < 240) check();
         });
       check();
     },
@@ -58,131 +57,157 @@ function probe() {
   );
 }
 
-async function measure(browser, appUrl, log, posters) {
+const filmCount = (page) =>
+  page.evaluate(() =>
+    Number(document.querySelector('[data-testid=movies-screen]')?.getAttribute('data-count')),
+  );
+
+async function openGrid(browser, appUrl) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await cdp.send('Performance.enable');
-    await page.addInitScript(probe);
-    if (posters === 'jpeg') {
-      const jpeg = readFileSync(new URL('../devservices/mediaTree/poster.jpg', import.meta.url));
-      await page.route('**/t/p/**', (route) => route.fulfill({ body: jpeg, contentType: 'image/jpeg' }));
-    }
-    await page.goto(`${appUrl}?device=tv`);
-    await page.getByTestId('tv-card').first().waitFor({ timeout: 60_000 });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'sidebar-entry');
-    await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Movies');
-    await page.keyboard.press('Enter');
-    const grid = page.getByTestId('movies-screen');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-index') === '0', null, {
-      timeout: 60_000,
-    });
-
-    // Scroll to the end until ten pages are in, then back to the top.
-    const count = () => grid.getAttribute('data-count').then(Number);
-    while ((await count()) < PAGES * 20) {
-      const before = await count();
-      await page.evaluate(() => {
-        const area = document.querySelector('[data-route-top] .q-ptr-scroll');
-        area.scrollTop = area.scrollHeight;
-      });
-      await page.waitForFunction(
-        (n) => Number(document.querySelector('[data-testid=movies-screen]')?.getAttribute('data-count')) > n,
-        before,
-        { timeout: 30_000 },
-      );
-    }
-    const loaded = await count();
+  const page = await context.newPage();
+  await page.addInitScript(keyProbe);
+  await page.addInitScript(selectionProbe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Performance.enable');
+  await page.goto(`${appUrl}?device=tv`);
+  await page.getByTestId('tv-card').first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'sidebar-entry');
+  await sendKeys(cdp, 'ArrowDown', 1, 300);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Movies');
+  await sendKeys(cdp, 'Enter', 1, 300);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-index') === '0', null, {
+    timeout: 60_000,
+  });
+  // Scrolled to the end until ten pages are in, then back to the top.
+  while ((await filmCount(page)) < PAGES * 20) {
+    const before = await filmCount(page);
     await page.evaluate(() => {
-      document.querySelector('[data-route-top] .q-ptr-scroll').scrollTop = 0;
+      const area = document.querySelector('[data-route-top] .q-ptr-scroll');
+      area.scrollTop = area.scrollHeight;
     });
-    await page.waitForTimeout(1500);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ??
-      NaN;
-    const heapLoaded = await heap();
-    const mounted = await page.locator('[data-route-top] [data-testid=grid-card]').count();
+    await page.waitForFunction(
+      (n) => Number(document.querySelector('[data-testid=movies-screen]')?.getAttribute('data-count')) > n,
+      before,
+      { timeout: 30_000 },
+    );
+  }
+  await page.evaluate(() => {
+    document.querySelector('[data-route-top] .q-ptr-scroll').scrollTop = 0;
+  });
+  await page.waitForTimeout(1500);
+  return { context, page, cdp };
+}
 
+async function oneRun(browser, appUrl) {
+  const { context, page, cdp } = await openGrid(browser, appUrl);
+  try {
+    const loaded = await filmCount(page);
+    const heapLoaded = await heapAfterGc(cdp);
+    const mounted = await page.locator('[data-route-top] [data-testid=grid-card]').count();
     const from = await page.evaluate(() => performance.now());
-    const presses = async (label, key, times, gap) => {
-      await page.evaluate((value) => (window.__gridBench.label = value), label);
-      for (let i = 0; i < times; i++) {
-        await page.keyboard.press(key);
-        await page.waitForTimeout(gap);
-      }
-      await page.waitForTimeout(600);
-      await page.evaluate(() => (window.__gridBench.label = null));
-    };
-    const rows = Math.ceil(loaded / 8);
-    await presses('right', 'ArrowRight', 7, GAP_MS);
-    await presses('down', 'ArrowDown', Math.floor(rows / 2), GAP_MS);
-    // Quick presses to the bottom row and past it: the first one there asks for page 11, whose first new row
+    const rows = Math.ceil(loaded / COLUMNS);
+    const half = Math.floor(rows / 2);
+
+    await labelKeys(page, 'along');
+    for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowRight']) {
+      await sendKeys(cdp, key, COLUMNS - 1, PRESS_GAP_MS);
+      await labelKeys(page, null);
+      await sendKeys(cdp, 'ArrowDown', 1, 400);
+      await labelKeys(page, 'along');
+    }
+    await labelKeys(page, 'through');
+    await sendKeys(cdp, 'ArrowDown', half - 3, PRESS_GAP_MS);
+    await sendKeys(cdp, 'ArrowUp', half - 3, PRESS_GAP_MS);
+    await sendKeys(cdp, 'ArrowDown', half, PRESS_GAP_MS);
+    // Quick presses to the bottom row and past it: the first press there asks for page 11, whose first new row
     // then takes the selection.
-    const remaining = rows - 1 - Math.floor(rows / 2);
-    await presses('quick', 'ArrowDown', remaining + 4, QUICK_GAP_MS);
+    await labelKeys(page, 'quick');
+    await sendKeys(cdp, 'ArrowDown', rows - half + 4, QUICK_GAP_MS);
+    await labelKeys(page, null);
     await page.waitForFunction(
       (n) => Number(document.querySelector('[data-testid=movies-screen]')?.getAttribute('data-count')) > n,
       loaded,
       { timeout: 30_000 },
     );
     await page.waitForTimeout(1000);
-    const heapAfter = await heap();
 
-    const result = await page.evaluate((start) => {
-      const bench = window.__gridBench;
-      return {
-        samples: bench.samples,
-        paged: bench.paged,
-        unmoved: bench.unmoved,
-        tasks: bench.tasks.filter((t) => t.start >= start).map((t) => t.ms),
-        selected: document
-          .querySelector('[data-route-top] [data-testid=grid-card][data-selected=true]')
-          ?.getAttribute('data-index'),
-        count: document.querySelector('[data-testid=movies-screen]')?.getAttribute('data-count'),
-      };
-    }, from);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    log(
-      `${posters === 'svg' ? "The stand-in's SVG posters" : 'A JPEG poster'}: Chromium, ${THROTTLE}x CPU throttling from before the app loaded, 1280 x 720; ${loaded} films in ${Math.ceil(loaded / 20)} pages, ${mounted} cards mounted`,
+    const keys = await collectKeys(page, from);
+    const moves = await page.evaluate(() => window.__gridMoves);
+    // A key whose first frame did not show the selection moved counts with the time until a frame did; one
+    // pressed at the bottom row waited for the next page and is reported apart.
+    const waited = [];
+    let unmoved = 0;
+    keys.keys = keys.keys.flatMap((key, i) => {
+      const move = moves[i];
+      if (!move || move.ms === null) {
+        if (!move?.atEnd) unmoved += 1;
+        return [];
+      }
+      if (move.frames === 1) return [key];
+      if (move.atEnd) {
+        waited.push(move.ms);
+        return [];
+      }
+      return [{ ...key, ms: move.ms }];
+    });
+    const heapAfter = await heapAfterGc(cdp);
+    const tasks = await page.evaluate(
+      (since) => window.__keyBench.longTasks.filter((t) => t.start >= since).map((t) => t.duration),
+      from,
     );
-    const all = [];
-    for (const [label, what] of [
-      ['right', 'Right along a row'],
-      ['down', 'Down through the rows'],
-      ['quick', `Down every ${QUICK_GAP_MS} ms to the bottom row`],
-    ]) {
-      const values = result.samples.filter((s) => s.label === label).map((s) => s.ms);
-      const later = result.paged.filter((s) => s.label === label);
-      all.push(...values);
-      log(
-        `  ${what}: ${values.length} moves in the first frame, median ${ms(percentile(values, 50))}, p95 ${ms(percentile(values, 95))}, max ${ms(Math.max(...values))}${later.length ? `; ${later.length} later (${later.map((s) => `${ms(s.ms)} after ${s.frames} frames`).join(', ')})` : ''}`,
-      );
-    }
-    const p95 = percentile(all, 95);
-    const longest = result.tasks.length ? Math.max(...result.tasks) : 0;
-    log(
-      `Key-down to the frame with the selection moved: median ${ms(percentile(all, 50))}, p95 ${ms(p95)} over ${all.length} keys (target p95 <= ${TARGETS.p95} ms); ${result.unmoved} keys moved nothing`,
-    );
-    log(
-      `After paging: ${result.count} films, selection at ${result.selected}; longest task while keys were pressed: ${result.tasks.length ? ms(longest) : 'none over 50 ms'} (${result.tasks.length} over 50 ms; target <= ${TARGETS.task} ms)`,
-    );
-    log(
-      `JS heap with ${loaded} films loaded: ${mb(heapLoaded)} after a garbage collection, ${mb(heapAfter)} after the keys (target <= ${TARGETS.heapMb} MB)`,
-    );
-    const ok = p95 <= TARGETS.p95 && longest <= TARGETS.task && heapLoaded <= TARGETS.heapMb * 1024 * 1024;
-    log(ok ? 'Within every target' : 'Outside a target');
+    const selected = await page
+      .locator('[data-route-top] [data-testid=grid-card][data-selected=true]')
+      .getAttribute('data-index');
+    return {
+      ...keys,
+      loaded,
+      mounted,
+      heapLoaded,
+      heapAfter,
+      waited,
+      unmoved,
+      tasks,
+      selected,
+      after: await filmCount(page),
+    };
   } finally {
     await context.close();
   }
 }
 
-// The stand-in draws every poster as an SVG document, which the browser parses and lays out on its main thread;
-// real posters are JPEGs, decoded off it. The grid is measured with both.
 export async function run({ browser, appUrl, log }) {
-  for (const posters of ['svg', 'jpeg']) await measure(browser, appUrl, log, posters);
+  const runs = [];
+  for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, appUrl));
+  const first = runs[0];
+  log(
+    `Chromium, ${THROTTLE}x CPU throttling from before navigation, 1280 x 720, ${RUNS} runs; ${first.loaded} films in ${Math.ceil(first.loaded / 20)} pages, ${first.mounted} cards mounted`,
+  );
+  log(`  Right and Left along the rows, a key every ${PRESS_GAP_MS} ms: ${describeKeys(runs, 'along').text}`);
+  log(`  Down and Up through the rows: ${describeKeys(runs, 'through').text}`);
+  log(
+    `  Quick Down presses to the bottom row, one every ${QUICK_GAP_MS} ms: ${describeKeys(runs, 'quick').text}`,
+  );
+  const waited = runs.flatMap((r) => r.waited);
+  log(
+    `  Pressed at the bottom row before the next page came: ${waited.length} keys, the selection moved ${waited.length ? `${ms(Math.min(...waited))}–${ms(Math.max(...waited))}` : 'n/a'} after the key; after paging ${runs.map((r) => `${r.after} films, selection at ${r.selected}`).join('; ')}`,
+  );
+  const all = describeKeys(runs, null);
+  const unmoved = runs.reduce((n, r) => n + r.unmoved, 0);
+  log(
+    `Key-down to the next frame with the selection moved: ${all.text} (target p95 <= ${TARGETS.p95} ms); ${unmoved} keys moved nothing`,
+  );
+  const longestTask = Math.max(0, ...runs.flatMap((r) => r.tasks));
+  const tasksOver = runs.reduce((n, r) => n + r.tasks.filter((t) => t > TARGETS.task).length, 0);
+  const longestFrame = Math.max(...runs.map((r) => r.longestFrame));
+  log(
+    `Longest task while keys were pressed: ${ms(longestTask)}, ${tasksOver} over ${TARGETS.task} ms (target none); longest animation frame: ${ms(longestFrame)}, ${runs.reduce((n, r) => n + r.framesOver(TARGETS.task), 0)} over ${TARGETS.task} ms`,
+  );
+  const heapLoaded = Math.max(...runs.map((r) => r.heapLoaded));
+  const heapAfter = Math.max(...runs.map((r) => r.heapAfter));
+  log(
+    `JS heap after a garbage collection: ${mb(heapLoaded)} with ${first.loaded} films loaded, ${mb(heapAfter)} after the keys and page 11 (target <= ${TARGETS.heapMb} MB)`,
+  );
+  const ok = all.p95 <= TARGETS.p95 && tasksOver === 0 && heapAfter <= TARGETS.heapMb * 1024 * 1024;
+  log(ok ? 'Within every target' : 'Outside a target');
 }

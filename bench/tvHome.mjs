@@ -3,7 +3,14 @@
 // rows and a held Left (repeats every 35 ms), keys sent on a remote's beat without waiting for the page; long
 // tasks and long animation frames meanwhile; pooled over several runs. Then the JS heap once the home has
 // loaded and again after five film pages were opened and closed.
-import { collectKeys, describeKeys, keyProbe, labelKeys, sendKeys } from '../scripts/benchKeys.mjs';
+import {
+  collectKeys,
+  describeKeys,
+  heapAfterGc,
+  keyProbe,
+  labelKeys,
+  sendKeys,
+} from '../scripts/benchKeys.mjs';
 
 const RUNS = 3;
 const THROTTLE = 4;
@@ -43,12 +50,6 @@ async function rowLengths(page) {
       return track ? Math.round((parseFloat(track.style.width) - 40) / 112) : 0;
     }),
   );
-}
-
-async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
 }
 
 async function oneRun(browser, appUrl) {

@@ -89,6 +89,13 @@ export async function collectKeys(page, from) {
   };
 }
 
+/** The JS heap in use after a garbage collection (the page's CDP session needs Performance enabled). */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
 const f = (value) => `${value.toFixed(0)} ms`;
 
 /** "median a, p95 b, max c over n keys" plus the spread of the runs' p95s. */
