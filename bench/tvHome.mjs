@@ -1,8 +1,8 @@
 // TV home responsiveness on a slow set-top box (Chromium with 4x CPU throttling from before the page loads):
-// key-down to the next frame presented (Event Timing) for Right presses along a row, Down presses through the
-// rows and a held Left (repeats every 35 ms), keys sent on a remote's beat without waiting for the page; long
-// tasks and long animation frames meanwhile; pooled over several runs. Then the JS heap once the home has
-// loaded and again after five film pages were opened and closed.
+// key-down to the next frame presented (Event Timing) for Right and Left presses along two rows, Down and Up
+// presses through the rows and a held Left (repeats every 35 ms), keys sent on a remote's beat without waiting
+// for the page; long tasks and long animation frames meanwhile; pooled over several runs. Then the JS heap once
+// the home has loaded and again after five film pages were opened and closed.
 import {
   collectKeys,
   describeKeys,
@@ -62,26 +62,37 @@ async function oneRun(browser, appUrl) {
     await sendKeys(cdp, 'ArrowRight', 1, 700);
     const lengths = await rowLengths(page);
     const longest = lengths.indexOf(Math.max(...lengths));
+    // The next row down after the longest, or the one above it when the longest is the last.
+    const second = longest + 1 < lengths.length ? longest + 1 : longest - 1;
     await sendKeys(cdp, 'ArrowDown', longest, PRESS_GAP_MS);
     await page.waitForTimeout(500);
     const length = lengths[longest];
 
+    // Along the longest row (its posters seen for the first time), back with a held Left, then along the
+    // next row and back.
     await labelKeys(page, 'right');
     await sendKeys(cdp, 'ArrowRight', length - 1, PRESS_GAP_MS);
     await labelKeys(page, 'held');
     await sendKeys(cdp, 'ArrowLeft', length - 2, REPEAT_GAP_MS, { held: true });
     await labelKeys(page, null);
     await page.waitForTimeout(600);
-    await sendKeys(cdp, 'ArrowUp', longest, PRESS_GAP_MS);
+    await sendKeys(cdp, second > longest ? 'ArrowDown' : 'ArrowUp', 1, 500);
+    await labelKeys(page, 'right');
+    await sendKeys(cdp, 'ArrowRight', lengths[second] - 1, PRESS_GAP_MS);
+    await labelKeys(page, 'left');
+    await sendKeys(cdp, 'ArrowLeft', lengths[second] - 1, PRESS_GAP_MS);
+    await labelKeys(page, null);
+    await page.waitForTimeout(600);
+    await sendKeys(cdp, 'ArrowUp', second, PRESS_GAP_MS);
     await page.waitForTimeout(500);
-    await labelKeys(page, 'down');
+    await labelKeys(page, 'through');
     await sendKeys(cdp, 'ArrowDown', lengths.length - 1, PRESS_GAP_MS);
+    await sendKeys(cdp, 'ArrowUp', lengths.length - 1, PRESS_GAP_MS);
     await labelKeys(page, null);
     await page.waitForTimeout(800);
     const keys = await collectKeys(page, from);
 
     // Five film pages opened from the rows and closed again.
-    await sendKeys(cdp, 'ArrowUp', lengths.length - 1, PRESS_GAP_MS);
     for (let i = 0; i < 5; i += 1) {
       await sendKeys(cdp, 'ArrowRight', 1, 400);
       await sendKeys(cdp, 'Enter', 1, 100);
@@ -106,15 +117,17 @@ export async function run({ browser, appUrl, log }) {
     `Chromium, ${THROTTLE}x CPU throttling from before navigation, 1280 x 720, ${RUNS} runs; rows: ${first.lengths.join(', ')} titles`,
   );
   log(
-    `  Right along a row of ${first.length}, a key every ${PRESS_GAP_MS} ms: ${describeKeys(runs, 'right').text}`,
+    `  Right along the longest row (${first.length}, posters seen for the first time) and the next, a key every ${PRESS_GAP_MS} ms: ${describeKeys(runs, 'right').text}`,
   );
-  log(`  Down through the rows: ${describeKeys(runs, 'down').text}`);
+  log(`  Left back along the next row: ${describeKeys(runs, 'left').text}`);
+  log(`  Down and Up through the rows: ${describeKeys(runs, 'through').text}`);
   log(`  Held Left, repeats every ${REPEAT_GAP_MS} ms: ${describeKeys(runs, 'held').text}`);
-  const moves = {
-    keys: runs.flatMap((r) => r.keys.filter((k) => k.label === 'right' || k.label === 'down')),
-  };
-  const pooled = describeKeys([moves], null);
-  log(`Key-down to the next frame (Right and Down): ${pooled.text} (target p95 <= ${TARGET_P95_MS} ms)`);
+  const presses = { keys: runs.flatMap((r) => r.keys.filter((k) => k.label !== 'held')) };
+  const pooled = describeKeys([presses], null);
+  log(
+    `Key-down to the next frame, presses along the rows and through them: ${pooled.text} (target p95 <= ${TARGET_P95_MS} ms over at least 200 keys)`,
+  );
+  log(`  with the held keys: ${describeKeys(runs, null).text}`);
   const longestFrame = Math.max(...runs.map((r) => r.longestFrame));
   const longestTask = Math.max(...runs.map((r) => r.longestTask));
   const framesOver = runs.reduce((n, r) => n + r.framesOver(TARGET_FRAME_MS), 0);
