@@ -1,9 +1,10 @@
 // The film page under the remote on a slow box (4x CPU throttling from before navigation): key-down to the next
-// frame presented (Event Timing) for Down through the sections and Right along the cast and the similar films,
-// keys on a remote's beat; long animation frames meanwhile; pooled over several runs.
+// frame presented (Event Timing) for Down through the sections and Right and Left along the cast and the similar
+// films, keys on a remote's beat; long animation frames meanwhile; pooled over several runs.
 import { collectKeys, describeKeys, keyProbe, labelKeys, sendKeys } from '../scripts/benchKeys.mjs';
 
 const RUNS = 3;
+const ROUNDS = 3;
 const THROTTLE = 4;
 const PRESS_GAP_MS = 200;
 const TARGET_P95_MS = 33;
@@ -25,16 +26,26 @@ async function oneRun(browser, appUrl) {
     await page.locator('.md-cast-name').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     const from = await page.evaluate(() => performance.now());
-    await labelKeys(page, 'down');
-    await sendKeys(cdp, 'ArrowDown', 3, PRESS_GAP_MS);
-    await labelKeys(page, 'right');
-    await sendKeys(cdp, 'ArrowRight', 6, PRESS_GAP_MS);
-    await labelKeys(page, 'down');
-    await sendKeys(cdp, 'ArrowDown', 1, PRESS_GAP_MS);
-    await labelKeys(page, 'right');
-    await sendKeys(cdp, 'ArrowRight', 6, PRESS_GAP_MS);
-    await labelKeys(page, 'up');
-    await sendKeys(cdp, 'ArrowUp', 4, PRESS_GAP_MS);
+    // Through the sections to the cast, along it and back, down to the similar films, along them and back, up
+    // to the top; three times.
+    for (let round = 0; round < ROUNDS; round += 1) {
+      await labelKeys(page, 'down');
+      await sendKeys(cdp, 'ArrowDown', 3, PRESS_GAP_MS);
+      for (const last of [false, true]) {
+        await labelKeys(page, 'right');
+        await sendKeys(cdp, 'ArrowRight', 6, PRESS_GAP_MS);
+        await labelKeys(page, 'left');
+        await sendKeys(cdp, 'ArrowLeft', 6, PRESS_GAP_MS);
+        if (!last) {
+          await labelKeys(page, 'down');
+          await sendKeys(cdp, 'ArrowDown', 1, PRESS_GAP_MS);
+        }
+      }
+      await labelKeys(page, 'up');
+      await sendKeys(cdp, 'ArrowUp', 4, PRESS_GAP_MS);
+      await labelKeys(page, null);
+      await page.waitForTimeout(400);
+    }
     await labelKeys(page, null);
     await page.waitForTimeout(600);
     return await collectKeys(page, from);
@@ -50,6 +61,7 @@ export async function run({ browser, appUrl, log }) {
   for (const [label, what] of [
     ['down', 'Down through the sections'],
     ['right', 'Right along the cast and the similar films'],
+    ['left', 'Left back along them'],
     ['up', 'Up back to the top'],
   ]) {
     log(`  ${what}: ${describeKeys(runs, label).text}`);
