@@ -4,17 +4,26 @@ import { readdirSync } from 'node:fs';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { startDevServices } from '../devservices/server.mjs';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { CATALOGUE_DAY, CHROMIUM_ARGS, catalogueClock, findChromium } from './chromium.mjs';
 
 const only = process.argv.slice(2);
 await build({ logLevel: 'warn', configFile: 'vite.config.ts' });
 const services = await startDevServices({ port: 4010, quiet: true, bigListing: true });
+// Every page a benchmark opens, and the stand-in metadata service, live on the catalogue's day, so the home has
+// all its rows whatever today's date is.
+await fetch(`${services.url}/__control/today?date=${CATALOGUE_DAY.slice(0, 10)}`);
 const server = await preview({ configFile: 'vite.config.ts', preview: { port: 4173, strictPort: true } });
 const appUrl = 'http://127.0.0.1:4173/';
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: CHROMIUM_ARGS,
 });
+const newContext = browser.newContext.bind(browser);
+browser.newContext = async (options) => {
+  const context = await newContext(options);
+  await context.addInitScript(catalogueClock, CATALOGUE_DAY);
+  return context;
+};
 
 try {
   const modules = readdirSync(new URL('../bench/', import.meta.url))

@@ -26,3 +26,29 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * The day the stand-in catalogue is written around: its latest, now-playing and this-year lists are full on it and
+ * empty out as the real date moves on.
+ */
+export const CATALOGUE_DAY = '2026-12-21T12:00:00';
+
+/**
+ * Runs in the page before the app (`addInitScript(catalogueClock, CATALOGUE_DAY)`): the page's date starts at
+ * `start` and runs on from there; timers, frames and `performance.now()` are left alone.
+ */
+export function catalogueClock(start) {
+  const RealDate = Date;
+  const offset = new RealDate(start).getTime() - RealDate.now();
+  class CatalogueDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = CatalogueDate;
+}
