@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
-import { scrollTarget } from '../toolkit/scroll';
 import { cardRange, RowsViewport, TvRow, type TvRowProps } from './TvRow';
 
 const titles = (n: number) =>
@@ -95,22 +94,20 @@ describe('TvRow', () => {
     expect(focusedCard()).toBeNull();
   });
 
-  it('centres the focused card on the screen', async () => {
+  it('centres the focused card on the screen by sliding the track', () => {
     renderRow();
     const list = screen.getByTestId('tv-row-list');
-    Object.defineProperties(list, {
-      clientWidth: { get: () => 1200 },
-      scrollWidth: { get: () => 40 + 20 * 112 },
-    });
+    Object.defineProperty(list, 'clientWidth', { get: () => 1200 });
+    const slid = () => screen.getByTestId('tv-row-track').style.transform;
     act(() => card(10).focus());
-    expect(scrollTarget(list, 'x')).toBe(216);
-    await act(() => vi.advanceTimersByTime(400));
-    expect(list.scrollLeft).toBe(216);
+    expect(slid()).toBe('translateX(-216px)');
     // Near enough to the next target (within half a card): stays; the last card: held within the extent.
     act(() => card(11).focus());
-    expect(scrollTarget(list, 'x')).toBe(328);
+    expect(slid()).toBe('translateX(-328px)');
     act(() => card(19).focus());
-    expect(scrollTarget(list, 'x')).toBe(40 + 20 * 112 - 1200);
+    expect(slid()).toBe(`translateX(-${40 + 20 * 112 - 1200}px)`);
+    act(() => card(0).focus());
+    expect(slid()).toBe('');
   });
 
   it('reports taps by card index', () => {
@@ -140,14 +137,12 @@ describe('TvRow', () => {
     expect(mounted()).toContain(1500);
     expect(mounted()).toHaveLength(37);
 
-    const list = screen.getByTestId('tv-row-list');
-    act(() => {
-      list.scrollLeft = 1500 * 112;
-      list.dispatchEvent(new Event('scroll'));
-    });
+    // Centred on card 1500, the track slid by 1500 × 112 - (1920 - 112) / 2.
+    act(() => card(1500).focus());
+    expect(screen.getByTestId('tv-row-track').style.transform).toBe('translateX(-167096px)');
     const around = mounted();
-    expect(Math.min(...around)).toBe(1482);
-    expect(Math.max(...around)).toBe(1535);
+    expect(Math.min(...around)).toBe(1474);
+    expect(Math.max(...around)).toBe(1527);
     expect(around).toContain(1500);
   });
 });

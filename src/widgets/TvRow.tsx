@@ -1,14 +1,7 @@
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { HomeItem } from '../controllers/HomeController';
 import { useFocusRefs, useNextFrame } from '../toolkit/focus';
-import {
-  animateScroll,
-  easeInOut,
-  ensureVisible,
-  maxScroll,
-  rowCentringTarget,
-  SCROLL_MS,
-} from '../toolkit/scroll';
+import { easeInOut, ensureVisible, rowCentringTarget, SCROLL_MS } from '../toolkit/scroll';
 import { Spinner } from '../toolkit/Spinner';
 import { CARD_PITCH, entryDelay, TvFocusableCard } from './TvFocusableCard';
 import './TvRow.css';
@@ -19,7 +12,7 @@ import './TvRow.css';
  */
 export const RowsViewport = createContext<HTMLElement | null>(null);
 
-const NEAR_MARGIN = 0.5;
+const NEAR_MARGIN = 1;
 
 /** Cards are mounted within this many widths of the row's visible part on either side. */
 const CARD_MARGIN = 1;
@@ -46,28 +39,43 @@ export function cardRange(scrollLeft: number, width: number): CardRange {
 const viewWidth = (list: HTMLElement | null) =>
   list && list.clientWidth > 0 ? list.clientWidth : typeof window === 'undefined' ? 0 : window.innerWidth;
 
-/** The range of cards to mount, following the list's scrolling (a scroll that mounts no other card redraws nothing). */
-function useCardRange(list: { readonly current: HTMLElement | null }, length: number): CardRange {
+const sameRange = (a: CardRange, b: CardRange, length: number) =>
+  a.first === b.first && Math.min(a.last, length) === Math.min(b.last, length);
+
+/**
+ * How far the row's track is slid to the left, and the cards to mount for it. The track slides by a CSS transition
+ * of its transform (the row's 300 ms ease-in-out), which the compositor runs without a frame of the page's own, so
+ * the frames of a key carry no scroll work; the cards are mounted for where the slide ends.
+ */
+function useRowOffset(
+  list: { readonly current: HTMLElement | null },
+  track: { readonly current: HTMLElement | null },
+  length: number,
+) {
+  const offset = useRef(0);
   const [range, setRange] = useState(() => cardRange(0, viewWidth(null)));
-  const hasCards = length > 0;
+  const [slide] = useState(() => (to: number, count: number) => {
+    offset.current = to;
+    if (track.current) track.current.style.transform = to === 0 ? '' : `translateX(${-to}px)`;
+    const next = cardRange(to, viewWidth(list.current));
+    setRange((old) => (sameRange(old, next, count) ? old : next));
+  });
+  const maxOffset = (count: number) =>
+    Math.max(0, 2 * ROW_INSET + count * CARD_PITCH - (list.current?.clientWidth ?? 0));
+
+  // A shorter list, or a wider screen, never leaves the track slid past its end.
   useLayoutEffect(() => {
-    const el = list.current;
-    if (!el || !hasCards) return;
+    if (length === 0) return;
     const update = () => {
-      const next = cardRange(el.scrollLeft, viewWidth(el));
-      setRange((old) =>
-        old.first === next.first && Math.min(old.last, length) === Math.min(next.last, length) ? old : next,
-      );
+      const max = maxOffset(length);
+      slide(Math.min(offset.current, max), length);
     };
     update();
-    el.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', update);
-    return () => {
-      el.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
-    };
-  }, [list, hasCards, length]);
-  return range;
+    return () => window.removeEventListener('resize', update);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- maxOffset reads refs only
+  }, [length, slide]);
+  return { offset, range, slide, maxOffset };
 }
 
 /** Stamped once per list, when the list is first shown (kept in state, so a re-render does not move it). */
@@ -128,8 +136,10 @@ export const TvRow = memo(function TvRow({
   const nextFrame = useNextFrame();
   const rowRef = useRef<HTMLElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
   const near = useNearView(rowRef);
-  const range = useCardRange(listRef, isLoading ? 0 : items.length);
+  const row = useRowOffset(listRef, trackRef, isLoading ? 0 : items.length);
+  const range = row.range;
 
   const latest = useRef({ items, selectedIndex, onItemSelected, onItemFocused });
   useLayoutEffect(() => {
@@ -172,16 +182,16 @@ export const TvRow = memo(function TvRow({
         if (el && focus.hasFocus(index)) ensureVisible(el, SCROLL_MS, easeInOut);
       });
       latest.current.onItemFocused(index);
-      const list = listRef.current;
-      if (!list) return;
+      if (!listRef.current) return;
+      const count = latest.current.items.length;
       const to = rowCentringTarget(
         index,
         CARD_PITCH,
         window.innerWidth,
-        list.scrollLeft,
-        maxScroll(list, 'x'),
+        row.offset.current,
+        row.maxOffset(count),
       );
-      if (to !== null) void animateScroll(list, 'x', to, SCROLL_MS, easeInOut);
+      if (to !== null) row.slide(to, count);
     },
   }));
 
@@ -210,7 +220,12 @@ export const TvRow = memo(function TvRow({
   } else {
     content = (
       <div className="tv-row-list" ref={listRef} data-testid="tv-row-list">
-        <div className="tv-row-track" style={{ width: 40 + items.length * CARD_PITCH }}>
+        <div
+          className="tv-row-track"
+          ref={trackRef}
+          style={{ width: 2 * ROW_INSET + items.length * CARD_PITCH }}
+          data-testid="tv-row-track"
+        >
           {shown.map((i) => (
             <TvFocusableCard
               key={i}
