@@ -7,8 +7,9 @@ import { CARD_PITCH, entryDelay, TvFocusableCard } from './TvFocusableCard';
 import './TvRow.css';
 
 /**
- * The scroll area that holds the rows. A row mounts its cards only while it is within half a view of that area's
- * visible part (or holds the selected card), so a weak TV lays out and paints a few rows, not all twelve.
+ * The scroll area that holds the rows. A row mounts its cards only while it is within a view's height of that
+ * area's visible part (or holds the selected card), so a weak TV lays out and paints a few rows, not all twelve,
+ * and the rows a Down reaches are built before the key.
  */
 export const RowsViewport = createContext<HTMLElement | null>(null);
 
