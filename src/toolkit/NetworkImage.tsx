@@ -20,6 +20,18 @@ export interface NetworkImageProps {
   eager?: boolean;
 }
 
+/** The class that keeps a loaded image out of the paint until `whenDecoded` has called back. */
+export const PENDING_IMAGE_CLASS = 'q-network-image-pending';
+
+/**
+ * Calls `shown` once the loaded image is decoded (or could not be): an image drawn only then never makes the frame
+ * that first shows it wait for its decode.
+ */
+export function whenDecoded(img: HTMLImageElement, shown: () => void): void {
+  if (typeof img.decode === 'function') img.decode().then(shown, shown);
+  else shown();
+}
+
 type Phase = 'loading' | 'loaded' | 'failed';
 
 // Images on screen now, counted per address: the same poster can show in several rows at once.
@@ -151,7 +163,7 @@ export function NetworkImage({
         <img
           key={src}
           className={
-            phase === 'loading' ? 'q-network-image-img q-network-image-pending' : 'q-network-image-img'
+            phase === 'loading' ? `q-network-image-img ${PENDING_IMAGE_CLASS}` : 'q-network-image-img'
           }
           src={address}
           alt={alt}
@@ -168,9 +180,7 @@ export function NetworkImage({
               }
               setState((current) => (current.src === src ? { src, phase: 'loaded' } : current));
             };
-            // Decoded before it is drawn: a frame that first shows a large picture does not wait for its decode.
-            if (typeof img.decode === 'function') img.decode().then(shown, shown);
-            else shown();
+            whenDecoded(img, shown);
           }}
           onError={() => setState((current) => (current.src === src ? { src, phase: 'failed' } : current))}
         />

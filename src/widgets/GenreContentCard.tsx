@@ -2,6 +2,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
 import { Icon } from '../toolkit/Icon';
+import { PENDING_IMAGE_CLASS, whenDecoded } from '../toolkit/NetworkImage';
 import { Spinner } from '../toolkit/Spinner';
 import { colors } from '../toolkit/theme';
 import './GenreContentCard.css';
@@ -37,17 +38,12 @@ function PlainPoster({ src }: { src: string }) {
   if (src === '' || failed) return null;
   return (
     <img
-      className={shown ? 'gc-poster-image' : 'gc-poster-image q-network-image-pending'}
+      className={shown ? 'gc-poster-image' : `gc-poster-image ${PENDING_IMAGE_CLASS}`}
       src={src}
       alt=""
       decoding="async"
       draggable={false}
-      onLoad={(event) => {
-        const show = () => setShown(true);
-        const img = event.currentTarget;
-        if (typeof img.decode === 'function') img.decode().then(show, show);
-        else show();
-      }}
+      onLoad={(event) => whenDecoded(event.currentTarget, () => setShown(true))}
       onError={() => setFailed(true)}
     />
   );
