@@ -55,28 +55,27 @@ function useRowOffset(
 ) {
   const offset = useRef(0);
   const [range, setRange] = useState(() => cardRange(0, viewWidth(null)));
-  const [slide] = useState(() => (to: number, count: number) => {
-    offset.current = to;
-    if (track.current) track.current.style.transform = to === 0 ? '' : `translateX(${-to}px)`;
-    const next = cardRange(to, viewWidth(list.current));
-    setRange((old) => (sameRange(old, next, count) ? old : next));
-  });
-  const maxOffset = (count: number) =>
-    Math.max(0, 2 * ROW_INSET + count * CARD_PITCH - (list.current?.clientWidth ?? 0));
+  const [ops] = useState(() => ({
+    offset,
+    slide(to: number, count: number) {
+      offset.current = to;
+      if (track.current) track.current.style.transform = to === 0 ? '' : `translateX(${-to}px)`;
+      const next = cardRange(to, viewWidth(list.current));
+      setRange((old) => (sameRange(old, next, count) ? old : next));
+    },
+    maxOffset: (count: number) =>
+      Math.max(0, 2 * ROW_INSET + count * CARD_PITCH - (list.current?.clientWidth ?? 0)),
+  }));
 
   // A shorter list, or a wider screen, never leaves the track slid past its end.
   useLayoutEffect(() => {
     if (length === 0) return;
-    const update = () => {
-      const max = maxOffset(length);
-      slide(Math.min(offset.current, max), length);
-    };
+    const update = () => ops.slide(Math.min(ops.offset.current, ops.maxOffset(length)), length);
     update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- maxOffset reads refs only
-  }, [length, slide]);
-  return { offset, range, slide, maxOffset };
+  }, [length, ops]);
+  return { ...ops, range };
 }
 
 /** Stamped once per list, when the list is first shown (kept in state, so a re-render does not move it). */
