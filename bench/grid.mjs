@@ -27,7 +27,7 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 // In the page before the app, beside the key probe: for each labelled key-down, whether the selected card had
 // changed by the first frame after it, else how long until it did (a key at the bottom row waits for the page).
-function selectionProbe() {
+function selectionProbe(columns) {
   const moves = [];
   window.__gridMoves = moves;
   const selection = () =>
@@ -42,7 +42,7 @@ function selectionProbe() {
       const grid = document.querySelector('[data-testid=movies-screen]');
       const count = Number(grid?.getAttribute('data-count'));
       // At the bottom row (or while a page loads) a Down waits for the next page.
-      const atEnd = grid?.getAttribute('data-loading-more') === 'true' || Number(before) >= count - 8;
+      const atEnd = grid?.getAttribute('data-loading-more') === 'true' || Number(before) >= count - columns;
       const move = { frames: 0, ms: null, atEnd };
       moves.push(move);
       const check = () =>
@@ -66,7 +66,7 @@ async function openGrid(browser, appUrl) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
   await page.addInitScript(keyProbe);
-  await page.addInitScript(selectionProbe);
+  await page.addInitScript(selectionProbe, COLUMNS);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await cdp.send('Performance.enable');
