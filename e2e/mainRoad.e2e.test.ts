@@ -57,9 +57,19 @@ describe('the main road on a TV, keys only', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/film-page.png' });
 
+    // The stand-in servers answer at once, so the search message may come and go between two polls: record it.
+    await page.evaluate(() => {
+      const seen = { searching: false };
+      (window as unknown as { __search: typeof seen }).__search = seen;
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('Searching for movie...')) seen.searching = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     const started = Date.now();
     await session.remote.press('select');
-    await page.getByText('Searching for movie...').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __search: unknown }).__search))
+      .toEqual({ searching: true });
     const video = page.getByTestId('stand-in-video');
     await video.waitFor({ timeout: 15_000 });
     await expect
