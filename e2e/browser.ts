@@ -99,3 +99,28 @@ export function useBrowser(
 
   return session;
 }
+
+/**
+ * Starts recording whether `text` shows anywhere on the page; the returned check reads the record. For messages
+ * that may come and go between two polls.
+ */
+export async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  const key = `__saw_${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ({ key, text }) => {
+      const record = window as unknown as Record<string, boolean>;
+      record[key] = false;
+      const look = () => {
+        if (document.body.textContent?.includes(text)) record[key] = true;
+      };
+      new MutationObserver(look).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+      look();
+    },
+    { key, text },
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
+}

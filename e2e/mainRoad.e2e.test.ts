@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { servicesUrl, setControlDocument, useBrowser } from './browser';
+import { servicesUrl, setControlDocument, useBrowser, watchForText } from './browser';
 
 const STAND_IN_KEY = '00000000000000000000000000000000';
 
@@ -57,19 +57,11 @@ describe('the main road on a TV, keys only', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/film-page.png' });
 
-    // The stand-in servers answer at once, so the search message may come and go between two polls: record it.
-    await page.evaluate(() => {
-      const seen = { searching: false };
-      (window as unknown as { __search: typeof seen }).__search = seen;
-      new MutationObserver(() => {
-        if (document.body.textContent?.includes('Searching for movie...')) seen.searching = true;
-      }).observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
+    // The stand-in servers answer at once, so the message may come and go between two polls.
+    const sawSearching = await watchForText(page, 'Searching for movie...');
     const started = Date.now();
     await session.remote.press('select');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __search: unknown }).__search))
-      .toEqual({ searching: true });
+    await expect.poll(sawSearching).toBe(true);
     const video = page.getByTestId('stand-in-video');
     await video.waitFor({ timeout: 15_000 });
     await expect

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { episodeLocation } from '../devservices/mediaTree/tree.mjs';
-import { servicesUrl, useBrowser } from './browser';
+import { servicesUrl, useBrowser, watchForText } from './browser';
 
 const STAND_IN_KEY = '00000000000000000000000000000000';
 
@@ -131,8 +131,9 @@ describe('series and person pages on a TV, keys only', () => {
     await expect.poll(() => focused(page)).toContain(episode.name);
     await shot(page, 'series-page-season-2');
 
+    const sawSearching = await watchForText(page, 'Searching for episode...');
     await remote.press('select');
-    await page.getByText('Searching for episode...').waitFor();
+    await expect.poll(sawSearching).toBe(true);
     const video = page.getByTestId('stand-in-video');
     await video.waitFor({ timeout: 20_000 });
     await expect
