@@ -4,7 +4,7 @@ import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
 import { Icon } from '../toolkit/Icon';
 import { NetworkImage } from '../toolkit/NetworkImage';
-import { Spinner } from '../toolkit/Spinner';
+import { RingSpinner } from '../toolkit/RingSpinner';
 import { colors } from '../toolkit/theme';
 import './DynamicHeroSection.css';
 
@@ -17,9 +17,11 @@ export interface DynamicHeroSectionProps {
   showPicture?: boolean;
 }
 
+// A new backdrop loads after every rest of the selection: its ring turns on the compositor, where a spinner
+// that repaints each frame would keep the main thread drawing while the viewer presses on.
 const placeholder = (
   <div className="hero-fill">
-    <Spinner />
+    <RingSpinner size={36} strokeWidth={4} />
   </div>
 );
 
