@@ -46,12 +46,21 @@ export function SplashScreen() {
   const mounted = useMounted();
 
   useEffect(() => {
-    // The home's code loads while the splash waits.
-    HomeView.preload();
-    // For the start-up benchmark: the first frame with the splash on screen.
-    if (performance.getEntriesByName('splash-first-paint').length === 0) {
-      requestAnimationFrame(() => setTimeout(() => performance.mark('splash-first-paint'), 0));
-    }
+    // Once the splash is on screen (the start-up benchmark marks that frame), the home's code loads while it
+    // waits: its chunk never competes with the splash's first frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (performance.getEntriesByName('splash-first-paint').length === 0) {
+          performance.mark('splash-first-paint');
+        }
+        HomeView.preload();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {
