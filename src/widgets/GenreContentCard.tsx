@@ -1,7 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
-import { Icon } from '../toolkit/Icon';
+import { IconImage } from '../toolkit/Icon';
 import { PENDING_IMAGE_CLASS, whenDecoded } from '../toolkit/NetworkImage';
 import { Spinner } from '../toolkit/Spinner';
 import { colors } from '../toolkit/theme';
@@ -76,7 +76,7 @@ export const GenreContentCard = memo(function GenreContentCard({
       <div className="gc-info">
         <div className="gc-title">{_getTitle(item, type)}</div>
         <div className="gc-rating">
-          <Icon name="star" size={12} color={colors.accent} />
+          <IconImage name="star" size={12} color={colors.accent} />
           <span>{_getRating(item, type)}</span>
         </div>
       </div>
