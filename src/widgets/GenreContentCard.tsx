@@ -3,7 +3,7 @@ import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
 import { IconImage } from '../toolkit/Icon';
 import { PENDING_IMAGE_CLASS, whenDecoded } from '../toolkit/NetworkImage';
-import { Spinner } from '../toolkit/Spinner';
+import { RingSpinner } from '../toolkit/RingSpinner';
 import { colors } from '../toolkit/theme';
 import './GenreContentCard.css';
 
@@ -84,11 +84,14 @@ export const GenreContentCard = memo(function GenreContentCard({
   );
 });
 
-/** The stand-in for a cell that is still loading: a dark card with a small accent spinner. */
+/**
+ * The stand-in for a cell that is still loading: a dark card with a small accent spinner, turning on the
+ * compositor (a row of them shows while the viewer presses on at the end of the grid).
+ */
 export function LoadingCard() {
   return (
     <div className="gc-loading-card" data-testid="loading-card">
-      <Spinner size={20} strokeWidth={2} color={colors.accent} />
+      <RingSpinner size={20} strokeWidth={2} />
     </div>
   );
 }
