@@ -1,7 +1,7 @@
 // The film page under the remote on a slow box (4x CPU throttling from before navigation): key-down to the next
 // frame presented (Event Timing) for Down through the sections and Right and Left along the cast and the similar
 // films, keys on a remote's beat; long animation frames meanwhile; pooled over several runs.
-import { collectKeys, describeKeys, keyProbe, labelKeys, sendKeys } from '../scripts/benchKeys.mjs';
+import { collectKeys, describeKeys, labelKeys, openTvHome, sendKeys } from '../scripts/benchKeys.mjs';
 
 const RUNS = 3;
 const ROUNDS = 3;
@@ -11,14 +11,8 @@ const TARGET_P95_MS = 33;
 const TARGET_FRAME_MS = 100;
 
 async function oneRun(browser, appUrl) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const { context, page, cdp } = await openTvHome(browser, appUrl, { throttle: THROTTLE });
   try {
-    const page = await context.newPage();
-    await page.addInitScript(keyProbe);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(`${appUrl}?device=tv`);
-    await page.getByTestId('tv-card').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
     await sendKeys(cdp, 'ArrowRight', 1, 800);
     await sendKeys(cdp, 'Enter', 1, 200);

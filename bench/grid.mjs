@@ -9,8 +9,8 @@ import {
   collectKeys,
   describeKeys,
   heapAfterGc,
-  keyProbe,
   labelKeys,
+  openTvHome,
   sendKeys,
 } from '../scripts/benchKeys.mjs';
 
@@ -63,15 +63,11 @@ const filmCount = (page) =>
   );
 
 async function openGrid(browser, appUrl) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  await page.addInitScript(keyProbe);
-  await page.addInitScript(selectionProbe, COLUMNS);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const { context, page, cdp } = await openTvHome(browser, appUrl, {
+    throttle: THROTTLE,
+    probes: [[selectionProbe, COLUMNS]],
+  });
   await cdp.send('Performance.enable');
-  await page.goto(`${appUrl}?device=tv`);
-  await page.getByTestId('tv-card').first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'sidebar-entry');
   await sendKeys(cdp, 'ArrowDown', 1, 300);
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Movies');

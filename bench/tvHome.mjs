@@ -7,8 +7,8 @@ import {
   collectKeys,
   describeKeys,
   heapAfterGc,
-  keyProbe,
   labelKeys,
+  openTvHome,
   sendKeys,
 } from '../scripts/benchKeys.mjs';
 
@@ -24,13 +24,7 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 async function openHome(browser, appUrl) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  await page.addInitScript(keyProbe);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(`${appUrl}?device=tv`);
-  await page.getByTestId('tv-card').first().waitFor({ timeout: 60_000 });
+  const { context, page, cdp } = await openTvHome(browser, appUrl, { throttle: THROTTLE });
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('data-testid') === 'sidebar-entry',
     null,

@@ -34,6 +34,22 @@ export function keyProbe() {
   );
 }
 
+/**
+ * Opens the app on a TV-sized page with the key probe (and `probes`, each `[script, argument]`) installed and the
+ * CPU throttled before navigation, and waits for the home's first card.
+ */
+export async function openTvHome(browser, appUrl, { throttle, probes = [] }) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await page.addInitScript(keyProbe);
+  for (const [script, argument] of probes) await page.addInitScript(script, argument);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(`${appUrl}?device=tv`);
+  await page.getByTestId('tv-card').first().waitFor({ timeout: 60_000 });
+  return { context, page, cdp };
+}
+
 /** Starts labelling the key-downs that reach the page (null: stop). */
 export const labelKeys = (page, label) => page.evaluate((value) => (window.__keyBench.label = value), label);
 
