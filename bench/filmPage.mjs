@@ -58,9 +58,9 @@ export async function run({ browser, appUrl, log }) {
     ['left', 'Left back along them'],
     ['up', 'Up back to the top'],
   ]) {
-    log(`  ${what}: ${describeKeys(runs, label).text}`);
+    log(`  ${what}: ${describeKeys(runs, label, TARGET_P95_MS).text}`);
   }
-  const all = describeKeys(runs, null);
+  const all = describeKeys(runs, null, TARGET_P95_MS);
   log(`Key-down to the next frame on the film page: ${all.text} (target p95 <= ${TARGET_P95_MS} ms)`);
   const longestFrame = Math.max(...runs.map((r) => r.longestFrame));
   const over = runs.reduce((n, r) => n + r.framesOver(TARGET_FRAME_MS), 0);

@@ -179,16 +179,18 @@ export async function run({ browser, appUrl, log }) {
   log(
     `Chromium, ${THROTTLE}x CPU throttling from before navigation, 1280 x 720, ${RUNS} runs; ${first.loaded} films in ${Math.ceil(first.loaded / 20)} pages, ${first.mounted} cards mounted`,
   );
-  log(`  Right and Left along the rows, a key every ${PRESS_GAP_MS} ms: ${describeKeys(runs, 'along').text}`);
-  log(`  Down and Up through the rows: ${describeKeys(runs, 'through').text}`);
   log(
-    `  Quick Down presses to the bottom row, one every ${QUICK_GAP_MS} ms: ${describeKeys(runs, 'quick').text}`,
+    `  Right and Left along the rows, a key every ${PRESS_GAP_MS} ms: ${describeKeys(runs, 'along', TARGETS.p95).text}`,
+  );
+  log(`  Down and Up through the rows: ${describeKeys(runs, 'through', TARGETS.p95).text}`);
+  log(
+    `  Quick Down presses to the bottom row, one every ${QUICK_GAP_MS} ms: ${describeKeys(runs, 'quick', TARGETS.p95).text}`,
   );
   const waited = runs.flatMap((r) => r.waited);
   log(
     `  Pressed at the bottom row before the next page came: ${waited.length} keys, the selection moved ${waited.length ? `${ms(Math.min(...waited))}–${ms(Math.max(...waited))}` : 'n/a'} after the key; after paging ${runs.map((r) => `${r.after} films, selection at ${r.selected}`).join('; ')}`,
   );
-  const all = describeKeys(runs, null);
+  const all = describeKeys(runs, null, TARGETS.p95);
   const unmoved = runs.reduce((n, r) => n + r.unmoved, 0);
   log(
     `Key-down to the next frame with the selection moved: ${all.text} (target p95 <= ${TARGETS.p95} ms); ${unmoved} keys moved nothing`,

@@ -111,17 +111,17 @@ export async function run({ browser, appUrl, log }) {
     `Chromium, ${THROTTLE}x CPU throttling from before navigation, 1280 x 720, ${RUNS} runs; rows: ${first.lengths.join(', ')} titles`,
   );
   log(
-    `  Right along the longest row (${first.length}, posters seen for the first time) and the next, a key every ${PRESS_GAP_MS} ms: ${describeKeys(runs, 'right').text}`,
+    `  Right along the longest row (${first.length}, posters seen for the first time) and the next, a key every ${PRESS_GAP_MS} ms: ${describeKeys(runs, 'right', TARGET_P95_MS).text}`,
   );
-  log(`  Left back along the next row: ${describeKeys(runs, 'left').text}`);
-  log(`  Down and Up through the rows: ${describeKeys(runs, 'through').text}`);
-  log(`  Held Left, repeats every ${REPEAT_GAP_MS} ms: ${describeKeys(runs, 'held').text}`);
+  log(`  Left back along the next row: ${describeKeys(runs, 'left', TARGET_P95_MS).text}`);
+  log(`  Down and Up through the rows: ${describeKeys(runs, 'through', TARGET_P95_MS).text}`);
+  log(`  Held Left, repeats every ${REPEAT_GAP_MS} ms: ${describeKeys(runs, 'held', TARGET_P95_MS).text}`);
   const presses = { keys: runs.flatMap((r) => r.keys.filter((k) => k.label !== 'held')) };
-  const pooled = describeKeys([presses], null);
+  const pooled = describeKeys([presses], null, TARGET_P95_MS);
   log(
     `Key-down to the next frame, presses along the rows and through them: ${pooled.text} (target p95 <= ${TARGET_P95_MS} ms over at least 200 keys)`,
   );
-  log(`  with the held keys: ${describeKeys(runs, null).text}`);
+  log(`  with the held keys: ${describeKeys(runs, null, TARGET_P95_MS).text}`);
   const longestFrame = Math.max(...runs.map((r) => r.longestFrame));
   const longestTask = Math.max(...runs.map((r) => r.longestTask));
   const framesOver = runs.reduce((n, r) => n + r.framesOver(TARGET_FRAME_MS), 0);

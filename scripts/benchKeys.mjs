@@ -114,13 +114,17 @@ export async function heapAfterGc(cdp) {
 
 const f = (value) => `${value.toFixed(0)} ms`;
 
-/** "median a, p95 b, max c over n keys" plus the spread of the runs' p95s. */
-export function describeKeys(runs, label) {
+/**
+ * "median a, p95 b, max c over n keys" plus the spread of the runs' p95s and, given a target, how many keys took
+ * longer (a count moves with every key, where the p95 moves in steps of a frame).
+ */
+export function describeKeys(runs, label, target = null) {
   const per = runs.map((run) => run.keys.filter((k) => label === null || k.label === label).map((k) => k.ms));
   const all = per.flat();
   const p95s = per.filter((values) => values.length > 0).map((values) => percentile(values, 95));
+  const over = target === null ? '' : `; ${all.filter((ms) => ms > target).length} over ${f(target)}`;
   return {
-    text: `median ${f(percentile(all, 50))}, p95 ${f(percentile(all, 95))}, max ${f(Math.max(0, ...all))} over ${all.length} keys (p95 of the runs: ${p95s.map(f).join(', ')})`,
+    text: `median ${f(percentile(all, 50))}, p95 ${f(percentile(all, 95))}, max ${f(Math.max(0, ...all))} over ${all.length} keys (p95 of the runs: ${p95s.map(f).join(', ')})${over}`,
     p95: percentile(all, 95),
     count: all.length,
   };
