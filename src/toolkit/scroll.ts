@@ -47,20 +47,7 @@ export const SCROLL_MS = 300;
 interface Running {
   readonly to: number;
   frame: number;
-  timer?: ReturnType<typeof setTimeout>;
   readonly done: () => void;
-}
-
-/**
- * How animations run: 'native' hands them to the browser's own smooth scrolling, which the compositor runs
- * without a layout per frame (its ease-in-out takes about the same time); 'frames' writes the offset on every
- * animation frame along the easing (for environments without a compositor, such as the unit tests).
- */
-export type ScrollMode = 'native' | 'frames';
-let mode: ScrollMode = 'native';
-
-export function setScrollMode(next: ScrollMode): void {
-  mode = next;
 }
 
 const running = new WeakMap<Element, Partial<Record<Axis, Running>>>();
@@ -90,7 +77,6 @@ export function cancelScroll(el: Element, axis: Axis): void {
   const anim = anims?.[axis];
   if (!anims || !anim) return;
   cancelAnimationFrame(anim.frame);
-  clearTimeout(anim.timer);
   anims[axis] = undefined;
   anim.done();
 }
@@ -98,6 +84,10 @@ export function cancelScroll(el: Element, axis: Axis): void {
 /**
  * Scrolls `el` on `axis` to `to` (held within the scroll range) over `ms`. A new animation on the same element and
  * axis replaces the running one, starting from where that one had got to. Resolves when it ends or is replaced.
+ *
+ * The offset is written on every animation frame. The browser's own smooth scrolling would save those writes,
+ * but while the compositor runs an animation of its own, every frame the page draws meanwhile (the next key's)
+ * reaches the screen one display frame later.
  */
 export function animateScroll(
   el: Element,
@@ -112,19 +102,6 @@ export function animateScroll(
   if (ms <= 0 || Math.abs(from - target) < 0.5) {
     setOffset(el, axis, target);
     return Promise.resolve();
-  }
-  if (mode === 'native' && typeof el.scrollTo === 'function') {
-    return new Promise<void>((resolve) => {
-      const anims = running.get(el) ?? {};
-      running.set(el, anims);
-      const anim: Running = { to: target, frame: 0, done: resolve };
-      anim.timer = setTimeout(() => {
-        if (anims[axis] === anim) anims[axis] = undefined;
-        resolve();
-      }, ms);
-      anims[axis] = anim;
-      el.scrollTo(axis === 'x' ? { left: target, behavior: 'smooth' } : { top: target, behavior: 'smooth' });
-    });
   }
   return new Promise<void>((resolve) => {
     const start = performance.now();
