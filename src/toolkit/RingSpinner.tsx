@@ -2,7 +2,7 @@ import './RingSpinner.css';
 
 /**
  * A small accent ring turning on the compositor: unlike `Spinner`, it costs the page no repaint per frame, so
- * dozens of poster placeholders can show it at once on a weak TV.
+ * dozens of poster placeholders can show it at once on a weak TV. It starts turning after half a second.
  */
 export function RingSpinner({ size = 18, strokeWidth = 2 }: { size?: number; strokeWidth?: number }) {
   return (
