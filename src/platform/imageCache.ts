@@ -140,10 +140,13 @@ async function fetchOrRead(src: string): Promise<string> {
   } else {
     const response = await fetch(src, { mode: 'cors', credentials: 'omit' });
     if (!response.ok || response.type === 'opaque') return src;
-    void cache.put(src, response.clone()).catch(() => {
+    // The body is read once, into a blob the browser holds, and stored from that blob: a clone of the answer
+    // would copy every chunk of it through the page's main thread.
+    blob = await response.blob();
+    const stored = new Response(blob, { status: response.status, headers: response.headers });
+    void cache.put(src, stored).catch(() => {
       // Not kept (no room): it loads from the network next time.
     });
-    blob = await response.blob();
   }
   const local = URL.createObjectURL(blob);
   objectUrls.set(src, local);
