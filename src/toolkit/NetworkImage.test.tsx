@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as imageCache from '../platform/imageCache';
 import { imageMemory } from '../platform/imageCache';
 import { ERROR_IMAGE, NetworkImage } from './NetworkImage';
 
@@ -85,5 +86,51 @@ describe('NetworkImage', () => {
     view.rerender(<NetworkImage src="http://images/d.jpg" placeholder={<span>waiting</span>} />);
     expect(view.queryByText('waiting')).not.toBeNull();
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe('http://images/d.jpg');
+  });
+
+  describe('with the disk cache', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** A disk cache that answers a local address, and off-page decodes that end as `decoded` says. */
+    function withDisk(decoded: 'ok' | 'fails') {
+      vi.spyOn(imageCache, 'diskAvailable').mockReturnValue(true);
+      vi.spyOn(imageCache, 'imageAddress').mockImplementation(async (src) => `blob:${src}`);
+      vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
+        Object.defineProperties(this, { naturalWidth: { value: 4 }, naturalHeight: { value: 5 } });
+        return decoded === 'ok' ? Promise.resolve() : Promise.reject(new Error('EncodingError'));
+      });
+    }
+    const eager = (src: string) =>
+      render(
+        <NetworkImage src={src} eager placeholder={<span>waiting</span>} errorView={<span>broken</span>} />,
+      );
+    const settle = () =>
+      act(async () => {
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      });
+
+    it('goes from the placeholder to the decoded local copy in one step and remembers it', async () => {
+      withDisk('ok');
+      const view = eager('http://images/f.jpg');
+      expect(view.container.querySelector('img')).toBeNull();
+      await settle();
+      const img = view.container.querySelector('img');
+      expect(img?.getAttribute('src')).toBe('blob:http://images/f.jpg');
+      expect(img?.classList.contains('q-network-image-pending')).toBe(false);
+      expect(view.queryByText('waiting')).toBeNull();
+      expect(imageMemory.get('http://images/f.jpg')).toEqual({ src: 'blob:http://images/f.jpg', bytes: 80 });
+    });
+
+    it('leaves the image to its element when the decode off the page fails', async () => {
+      withDisk('fails');
+      const view = eager('http://images/g.jpg');
+      await settle();
+      const img = view.container.querySelector('img') as HTMLImageElement;
+      expect(img.getAttribute('src')).toBe('blob:http://images/g.jpg');
+      expect(img.classList.contains('q-network-image-pending')).toBe(true);
+      expect(view.queryByText('waiting')).not.toBeNull();
+      fireEvent.error(img);
+      expect(view.queryByText('broken')).not.toBeNull();
+    });
   });
 });

@@ -34,6 +34,15 @@ export function whenDecoded(img: HTMLImageElement, shown: () => void): void {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/** Loads and decodes `address` outside the page; resolves with the decoded size in bytes. */
+function decodeOffPage(address: string): Promise<number> {
+  const probe = new Image();
+  if (typeof probe.decode !== 'function') return Promise.reject(new Error('no decode'));
+  probe.decoding = 'async';
+  probe.src = address;
+  return probe.decode().then(() => Math.max(1, probe.naturalWidth * probe.naturalHeight * 4));
+}
+
 // Images on screen now, counted per address: the same poster can show in several rows at once.
 const shown = new Map<string, number>();
 
@@ -139,7 +148,25 @@ export function NetworkImage({
     if (!needsLookup || !near) return;
     let live = true;
     void imageAddress(src).then((address) => {
-      if (live) setResolved({ src, address });
+      if (!live) return;
+      if (address === src) {
+        setResolved({ src, address });
+        return;
+      }
+      // A local copy is decoded off the page first, so the view goes from placeholder to picture in one step
+      // (one render and one frame, not one for the element and another once it is decoded). Should that fail,
+      // the element loads it and tells.
+      decodeOffPage(address).then(
+        (bytes) => {
+          if (!live) return;
+          if (!imageMemory.get(src)) imageMemory.put(src, { src: address, bytes });
+          setResolved({ src, address });
+          setState((current) => (current.src === src ? { src, phase: 'loaded' } : current));
+        },
+        () => {
+          if (live) setResolved({ src, address });
+        },
+      );
     });
     return () => {
       live = false;
