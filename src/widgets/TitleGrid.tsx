@@ -230,20 +230,24 @@ const retryButton = { ...raisedButton, color: colors.white, marginTop: 24 };
 
 /**
  * The rows in view and, wherever it is, the selected card's row: quick presses can move the selection ahead of
- * the scroll, and its highlight and focus should show at once rather than when the scroll catches up.
+ * the scroll, and its highlight and focus should show at once rather than when the scroll catches up. In row
+ * order, wherever a row comes from: a row moved in the list would be taken out of the page and put back, which
+ * repaints all of it and takes the focus from the card inside it.
  */
-function shownRows(
-  virtualizer: Virtualizer<HTMLDivElement, Element>,
+export function shownRows(
+  virtualizer: {
+    getVirtualItems(): readonly { index: number; start: number }[];
+    readonly measurementsCache: readonly { start: number }[];
+  },
   selected: number,
   columns: number,
   rowCount: number,
 ): { index: number; start: number }[] {
-  const rows: { index: number; start: number }[] = virtualizer.getVirtualItems();
+  const rows = virtualizer.getVirtualItems();
   const row = Math.floor(selected / columns);
-  if (row >= rowCount || rows.some((item) => item.index === row)) return rows;
   const measured = virtualizer.measurementsCache[row];
-  if (!measured) return rows;
-  return [...rows, { index: row, start: measured.start }];
+  if (row >= rowCount || !measured || rows.some((item) => item.index === row)) return [...rows];
+  return [...rows, { index: row, start: measured.start }].sort((x, y) => x.index - y.index);
 }
 
 /**
@@ -347,12 +351,14 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
       // The scroll reads the layout first, while the last frame's is still valid; then the writes.
       ensureItemVisible(target);
       select(target);
-      // Whatever card holds the focus gives it up; the target takes it once the key has been handled.
-      for (const index of cards.indexes()) cards.blur(index);
+      // The target takes the focus once the key has been handled, from whatever card holds it (a card whose row
+      // is not mounted yet takes it when the row is; the old card gives it up meanwhile). Focusing the target
+      // is what moves the focus: blurring the old card first would cost a second focus change in every key.
       timers.afterEvent(() => {
         if (selectedRef.current !== target) return;
         debugLog(`DEBUG: Focus requested for item ${target}`);
         focusCard(target);
+        if (pendingFocus.current === target) for (const index of cards.indexes()) cards.blur(index);
       });
     },
     [cards, ensureItemVisible, focusCard, select, timers],
