@@ -34,13 +34,19 @@ export function whenDecoded(img: HTMLImageElement, shown: () => void): void {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-/** Loads and decodes `address` outside the page; resolves with the decoded size in bytes. */
-function decodeOffPage(address: string): Promise<number> {
+/** Loads and decodes `address` outside the page; resolves with the decoded picture. */
+function decodeOffPage(address: string): Promise<HTMLImageElement> {
   const probe = new Image();
   if (typeof probe.decode !== 'function') return Promise.reject(new Error('no decode'));
   probe.decoding = 'async';
   probe.src = address;
-  return probe.decode().then(() => Math.max(1, probe.naturalWidth * probe.naturalHeight * 4));
+  return probe.decode().then(() => probe);
+}
+
+/** Keeps a decoded picture of `src`, shown from `address`, in the image memory (unless it is there already). */
+function remember(src: string, address: string, img: HTMLImageElement): void {
+  if (imageMemory.get(src)) return;
+  imageMemory.put(src, { src: address, bytes: Math.max(1, img.naturalWidth * img.naturalHeight * 4) });
 }
 
 // Images on screen now, counted per address: the same poster can show in several rows at once.
@@ -157,9 +163,9 @@ export function NetworkImage({
       // (one render and one frame, not one for the element and another once it is decoded). Should that fail,
       // the element loads it and tells.
       decodeOffPage(address).then(
-        (bytes) => {
+        (img) => {
           if (!live) return;
-          if (!imageMemory.get(src)) imageMemory.put(src, { src: address, bytes });
+          remember(src, address, img);
           setResolved({ src, address });
           setState((current) => (current.src === src ? { src, phase: 'loaded' } : current));
         },
@@ -201,10 +207,7 @@ export function NetworkImage({
           onLoad={(event) => {
             const img = event.currentTarget;
             const shown = () => {
-              if (!imageMemory.get(src)) {
-                const bytes = Math.max(1, img.naturalWidth * img.naturalHeight * 4);
-                imageMemory.put(src, { src: address ?? src, bytes });
-              }
+              remember(src, address, img);
               setState((current) => (current.src === src ? { src, phase: 'loaded' } : current));
             };
             whenDecoded(img, shown);

@@ -242,11 +242,11 @@ export function shownRows(
   selected: number,
   columns: number,
   rowCount: number,
-): { index: number; start: number }[] {
+): readonly { index: number; start: number }[] {
   const rows = virtualizer.getVirtualItems();
   const row = Math.floor(selected / columns);
   const measured = virtualizer.measurementsCache[row];
-  if (row >= rowCount || !measured || rows.some((item) => item.index === row)) return [...rows];
+  if (row >= rowCount || !measured || rows.some((item) => item.index === row)) return rows;
   return [...rows, { index: row, start: measured.start }].sort((x, y) => x.index - y.index);
 }
 
