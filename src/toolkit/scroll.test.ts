@@ -7,6 +7,9 @@ import {
   gridScrollTarget,
   leastScroll,
   linear,
+  motionRemaining,
+  noteMotion,
+  resetMotionForTesting,
   rowCentringTarget,
   scrollTarget,
 } from './scroll';
@@ -89,6 +92,7 @@ describe('animated scrolling', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    resetMotionForTesting();
     document.body.innerHTML = '';
   });
 
@@ -103,6 +107,21 @@ describe('animated scrolling', () => {
     await done;
     expect(el.scrollLeft).toBe(900);
     expect(scrollTarget(el, 'x')).toBe(900);
+  });
+
+  it('tells how long until every slide and scroll started so far has ended', () => {
+    const el = scroller(100, 1000);
+    void animateScroll(el, 'x', 0, 300, linear);
+    expect(motionRemaining()).toBe(0);
+    void animateScroll(el, 'x', 500, 300, linear);
+    vi.advanceTimersByTime(100);
+    noteMotion(100);
+    expect(motionRemaining()).toBeCloseTo(200, 0);
+    noteMotion(250);
+    vi.advanceTimersByTime(200);
+    expect(motionRemaining()).toBeCloseTo(50, 0);
+    vi.advanceTimersByTime(60);
+    expect(motionRemaining()).toBe(0);
   });
 
   it('replaces a running animation on the same axis, starting where it had got to', async () => {

@@ -52,6 +52,22 @@ interface Running {
 
 const running = new WeakMap<Element, Partial<Record<Axis, Running>>>();
 
+let motionEnd = 0;
+
+/** Marks the screen as moving for the next `ms`: a slide or a scroll has just started. */
+export function noteMotion(ms: number): void {
+  motionEnd = Math.max(motionEnd, performance.now() + ms);
+}
+
+/** How long until every slide and scroll started so far has come to rest (0: nothing moves). */
+export function motionRemaining(): number {
+  return Math.max(0, motionEnd - performance.now());
+}
+
+export function resetMotionForTesting(): void {
+  motionEnd = 0;
+}
+
 export function scrollOffset(el: Element, axis: Axis): number {
   return axis === 'x' ? el.scrollLeft : el.scrollTop;
 }
@@ -103,6 +119,7 @@ export function animateScroll(
     setOffset(el, axis, target);
     return Promise.resolve();
   }
+  noteMotion(ms);
   return new Promise<void>((resolve) => {
     const start = performance.now();
     const anims = running.get(el) ?? {};

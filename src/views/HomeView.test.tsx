@@ -9,6 +9,7 @@ import { DeviceType } from '../services/DeviceType';
 import { dispatchKey, resetKeyDispatcherForTesting } from '../toolkit/keyDispatcher';
 import type { LogicalKey } from '../toolkit/keys';
 import { Navigator } from '../toolkit/navigator';
+import { resetMotionForTesting, SCROLL_MS } from '../toolkit/scroll';
 import { HERO_REST_MS, HomeView } from './HomeView';
 
 const films = (row: number, n: number) =>
@@ -93,6 +94,7 @@ afterEach(() => {
   resetKeyDispatcherForTesting();
   DeviceDetectionService.resetForTesting();
   HomeController.resetForTesting();
+  resetMotionForTesting();
   vi.useRealTimers();
 });
 
@@ -157,6 +159,21 @@ describe('TV home', () => {
     await press('select');
     expect(onMovieTap).toHaveBeenCalledWith(controller.hindiMovies[2]);
     expect(document.activeElement?.getAttribute('aria-label')).toBe('Film 4.2');
+  });
+
+  it('changes the hero only once the row has stopped sliding', async () => {
+    const controller = loadedController();
+    renderHome(controller);
+    await frame();
+    await press('right');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await press('right', 5);
+    expect(selectedCard()).toBe('Film 0.5');
+    expect(screen.getAllByTestId('tv-row-track')[0]?.style.transform).toBe('translateX(-104px)');
+    await rest();
+    expect(hero()).toBe('Film 0.0');
+    await act(() => vi.advanceTimersByTimeAsync(SCROLL_MS));
+    expect(hero()).toBe('Film 0.5');
   });
 
   it('keeps keys that come within one frame, in order', async () => {

@@ -22,6 +22,7 @@ import { Icon } from '../toolkit/Icon';
 import { useNavigator } from '../toolkit/navigator';
 import { Spinner } from '../toolkit/Spinner';
 import { colors, raisedButton } from '../toolkit/theme';
+import { motionRemaining } from '../toolkit/scroll';
 import { useTimers } from '../toolkit/timers';
 import { useScreenKeys } from '../toolkit/useScreenKeys';
 import { HomeSidebar } from '../UI/Home/Widgets/HomeSidebar';
@@ -197,7 +198,10 @@ function panelOf(controller: HomeController): Panel {
   return null;
 }
 
-/** How long the selection must rest before the hero shows the selected title. */
+/**
+ * How long the selection must rest before the hero shows the selected title; a row slide or a scroll still under
+ * way holds it back until it ends as well.
+ */
 export const HERO_REST_MS = 150;
 
 // Each row list gets a number of its own, so the layout can tell a new list from the one it drew.
@@ -289,13 +293,21 @@ function TvHome({ controller, onMovieTap, onTVShowTap, onMenuAction }: HomeViewP
       setFocus(navigateTo(focusRef.current, row, item));
       const set = focusRef.current;
       // A key moves the focus border only; the hero (new texts, a new full-size backdrop: the heavy part)
-      // follows the selection once it has rested, so a held key or quick presses never wait for it.
+      // follows the selection once it has rested and the rows have stopped moving, so a held key or quick
+      // presses never wait for it. Its frames while the compositor slides a row would make the next key's frame
+      // come a display frame late.
       clearTimeout(heroTimer.current);
-      heroTimer.current = setTimeout(() => {
+      const rested = () => {
         if (focusRef.current !== set) return;
+        const moving = motionRemaining();
+        if (moving > 0) {
+          heroTimer.current = setTimeout(rested, moving);
+          return;
+        }
         updateHeroSection();
         controller._updateSelection(row, item);
-      }, HERO_REST_MS);
+      };
+      heroTimer.current = setTimeout(rested, HERO_REST_MS);
     };
     const onItemFocused = (row: number, item: number) => {
       const next = itemFocused(focusRef.current, row, item);

@@ -1,7 +1,7 @@
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { HomeItem } from '../controllers/HomeController';
 import { useFocusRefs, useNextFrame } from '../toolkit/focus';
-import { easeInOut, ensureVisible, rowCentringTarget, SCROLL_MS } from '../toolkit/scroll';
+import { easeInOut, ensureVisible, noteMotion, rowCentringTarget, SCROLL_MS } from '../toolkit/scroll';
 import { Spinner } from '../toolkit/Spinner';
 import { CARD_PITCH, entryDelay, TvFocusableCard } from './TvFocusableCard';
 import './TvRow.css';
@@ -58,6 +58,7 @@ function useRowOffset(
   const [ops] = useState(() => ({
     offset,
     slide(to: number, count: number) {
+      if (Math.abs(to - offset.current) >= 0.5) noteMotion(SCROLL_MS);
       offset.current = to;
       if (track.current) track.current.style.transform = to === 0 ? '' : `translateX(${-to}px)`;
       const next = cardRange(to, viewWidth(list.current));
