@@ -30,20 +30,24 @@ export function _getPosterPath(item: unknown, type: string): string {
 
 /**
  * A poster from the network with the in-memory cache only: nothing while it loads, an empty area on failure. Loaded
- * at once: the grid mounts only the rows near the view.
+ * at once: the grid mounts only the rows near the view. Once decoded it is shown by taking the pending class off
+ * the element itself, not by a render: a row of new cards would otherwise cost eight renders more.
  */
 function PlainPoster({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
-  const [shown, setShown] = useState(false);
   if (src === '' || failed) return null;
   return (
     <img
-      className={shown ? 'gc-poster-image' : `gc-poster-image ${PENDING_IMAGE_CLASS}`}
+      key={src}
+      className={`gc-poster-image ${PENDING_IMAGE_CLASS}`}
       src={src}
       alt=""
       decoding="async"
       draggable={false}
-      onLoad={(event) => whenDecoded(event.currentTarget, () => setShown(true))}
+      onLoad={(event) => {
+        const img = event.currentTarget;
+        whenDecoded(img, () => img.classList.remove(PENDING_IMAGE_CLASS));
+      }}
       onError={() => setFailed(true)}
     />
   );
