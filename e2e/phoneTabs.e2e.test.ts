@@ -54,8 +54,41 @@ async function flickUp(cdp: CDPSession, distance = 600) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Taps the first card of that kind wholly in the middle of the screen; its label. */
+/** Resolves once nothing on the page has scrolled for a while (a flick's momentum has died down). */
+function untilStill(page: Page, quietMs = 300): Promise<void> {
+  return page.evaluate(
+    (quietMs) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quietMs);
+        const onScroll = () => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quietMs);
+        };
+        function done() {
+          document.removeEventListener('scroll', onScroll, true);
+          resolve();
+        }
+        document.addEventListener('scroll', onScroll, true);
+      }),
+    quietMs,
+  );
+}
+
+/** Taps a tab of the bottom bar and waits until the page view has come to rest on that tab's page. */
+async function openTab(page: Page, label: string, testId: string) {
+  await bottomTab(page, label).tap();
+  const tabPage = top(page).getByTestId(testId);
+  await expect.poll(async () => Math.round((await tabPage.boundingBox())?.x ?? -1)).toBe(0);
+  await untilStill(page);
+  await expect.poll(async () => Math.round((await tabPage.boundingBox())?.x ?? -1)).toBe(0);
+}
+
+/**
+ * Taps the first card of that kind wholly in the middle of the screen, once the screen has stopped moving (a tap
+ * during a fling only stops it, and the card under the finger would not be the one measured); its label.
+ */
 async function tapCardOnScreen(page: Page, selector: string): Promise<string> {
+  await untilStill(page);
   const card = await page.evaluate((selector) => {
     for (const el of Array.from(document.querySelectorAll(`[data-route-top] ${selector}`))) {
       const box = el.getBoundingClientRect();
@@ -130,7 +163,7 @@ describe('the phone tabs, by touch', () => {
 
   it('Movies: scroll until page 2 loads, tap a film, its page, Back keeps the scroll place', async () => {
     const { page } = session;
-    await bottomTab(page, 'Movies').tap();
+    await openTab(page, 'Movies', 'mobile-movies');
     const grid = await scrollToFurtherPage(page, 'mobile-movies', '/3/movie/popular');
     // Page 2 is in the grid: cells beyond the first 20 titles.
     await expect
@@ -154,7 +187,7 @@ describe('the phone tabs, by touch', () => {
 
   it('TV Shows: scroll to the end asks for the next page, tap a series, its page, Back keeps the scroll place', async () => {
     const { page } = session;
-    await bottomTab(page, 'TV Shows').tap();
+    await openTab(page, 'TV Shows', 'mobile-tv-shows');
     const grid = await scrollToFurtherPage(page, 'mobile-tv-shows', '/3/tv/popular');
     const place = await settledScrollTop(grid);
     await shot(page, 'tv-shows-tab');
@@ -190,7 +223,7 @@ describe('the phone tabs, by touch', () => {
 
   it('Search: type a title, tap its result, the film page opens', async () => {
     const { page } = session;
-    await bottomTab(page, 'Search').tap();
+    await openTab(page, 'Search', 'mobile-search');
     const field = top(page).getByPlaceholder('Search movies and TV shows...');
     await field.tap();
     await page.keyboard.type('Glass Meridian', { delay: 60 });
@@ -207,7 +240,7 @@ describe('the phone tabs, by touch', () => {
 
   it('Profile: clear the cache, the message says so', async () => {
     const { page } = session;
-    await bottomTab(page, 'Profile').tap();
+    await openTab(page, 'Profile', 'mobile-profile');
     await top(page).getByText('Clear cache', { exact: true }).tap();
     await page
       .getByRole('status')
