@@ -74,12 +74,13 @@ function untilStill(page: Page, quietMs = 300): Promise<void> {
   );
 }
 
-/** Taps a tab of the bottom bar and waits until the page view has come to rest on that tab's page. */
+/**
+ * Taps a tab of the bottom bar and waits until the page view (moved by a transform, so no scroll events tell) has
+ * come to rest on that tab's page.
+ */
 async function openTab(page: Page, label: string, testId: string) {
   await bottomTab(page, label).tap();
   const tabPage = top(page).getByTestId(testId);
-  await expect.poll(async () => Math.round((await tabPage.boundingBox())?.x ?? -1)).toBe(0);
-  await untilStill(page);
   await expect.poll(async () => Math.round((await tabPage.boundingBox())?.x ?? -1)).toBe(0);
 }
 
