@@ -28,6 +28,23 @@ describe('grid poster card', () => {
     expect(getByText('7.3')).toBeTruthy();
   });
 
+  it('starts the poster afresh when the card is reused for another title, even after a failed one', () => {
+    const { container, rerender } = render(
+      <GenreContentCard item={film('/a.jpg')} type="movie" isFocused={false} onTap={() => {}} />,
+    );
+    const first = poster(container);
+    if (first) fireEvent.load(first);
+    rerender(<GenreContentCard item={film('/b.jpg')} type="movie" isFocused={false} onTap={() => {}} />);
+    const second = poster(container);
+    expect(second).not.toBe(first);
+    expect(second?.getAttribute('src')).toMatch(/\/b\.jpg$/);
+    expect(second?.classList.contains(PENDING_IMAGE_CLASS)).toBe(true);
+    if (second) fireEvent.error(second);
+    expect(poster(container)).toBeNull();
+    rerender(<GenreContentCard item={film('/c.jpg')} type="movie" isFocused={false} onTap={() => {}} />);
+    expect(poster(container)?.getAttribute('src')).toMatch(/\/c\.jpg$/);
+  });
+
   it('shows no picture for a poster that fails, or for an item of no known kind', () => {
     const { container } = render(
       <GenreContentCard item={film('/b.jpg')} type="movie" isFocused={false} onTap={() => {}} />,

@@ -38,7 +38,6 @@ function PlainPoster({ src }: { src: string }) {
   if (src === '' || failed) return null;
   return (
     <img
-      key={src}
       className={`gc-poster-image ${PENDING_IMAGE_CLASS}`}
       src={src}
       alt=""
@@ -74,7 +73,8 @@ export const GenreContentCard = memo(function GenreContentCard({
   return (
     <div className={`gc-card${isFocused ? ' is-focused' : ''}`} onClick={onTap}>
       <div className="gc-poster">
-        <PlainPoster src={_getPosterPath(item, type)} />
+        {/* A card reused for another title starts its poster afresh. */}
+        <PlainPoster key={_getPosterPath(item, type)} src={_getPosterPath(item, type)} />
         {children}
       </div>
       <div className="gc-info">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shownRows } from './TitleGrid';
+import { RowSlots, shownRows } from './TitleGrid';
 
 /** A virtualizer over 20 rows 100 px apart, showing rows 2 to 6. */
 const virtualizer = {
@@ -17,5 +17,30 @@ describe('the rows a title grid mounts', () => {
     ['not a row past the end', 199, 19, [2, 3, 4, 5, 6]],
   ])('%s', (_name, selected, rowCount, expected) => {
     expect(shownRows(virtualizer, selected, 6, rowCount).map((row) => row.index)).toEqual(expected);
+  });
+});
+
+describe('the slots a title grid draws its rows in', () => {
+  const rows = (...indexes: number[]) => indexes.map((index) => ({ index, start: index * 100 }));
+  const view = (assigned: readonly { index: number; slot: number; shown: boolean }[]) =>
+    assigned.map(({ index, slot, shown }) => `${slot}:${index}${shown ? '' : ' hidden'}`);
+
+  it('keeps a row in its slot while it is shown, and hands a slot left behind to the row coming in', () => {
+    const slots = new RowSlots();
+    expect(view(slots.assign(rows(0, 1, 2, 3)))).toEqual(['0:0', '1:1', '2:2', '3:3']);
+    // Scrolled down: row 0 leaves before row 4 comes in; it waits hidden in its slot meanwhile.
+    expect(view(slots.assign(rows(1, 2, 3)))).toEqual(['0:0 hidden', '1:1', '2:2', '3:3']);
+    expect(view(slots.assign(rows(1, 2, 3, 4)))).toEqual(['0:4', '1:1', '2:2', '3:3']);
+    // And back up: row 0 takes the slot row 4 leaves.
+    expect(view(slots.assign(rows(0, 1, 2, 3)))).toEqual(['0:0', '1:1', '2:2', '3:3']);
+  });
+
+  it('opens a slot only when every one holds a shown row, and keeps slot order whatever the rows', () => {
+    const slots = new RowSlots();
+    slots.assign(rows(5, 6));
+    // The selected row far below joins the view's rows; then the view jumps to it.
+    expect(view(slots.assign(rows(5, 6, 40)))).toEqual(['0:5', '1:6', '2:40']);
+    expect(view(slots.assign(rows(39, 40, 41)))).toEqual(['0:39', '1:41', '2:40']);
+    expect(view(slots.assign(rows()))).toEqual(['0:39 hidden', '1:41 hidden', '2:40 hidden']);
   });
 });

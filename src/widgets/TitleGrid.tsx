@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import {
+  Fragment,
   memo,
   useCallback,
   useEffect,
@@ -105,6 +106,8 @@ interface RowProps {
   /** The selected index when it is in this row, else -1 (so only the rows it leaves and enters redraw). */
   readonly selected: number;
   readonly highlight: boolean;
+  /** False while the row waits out of view for its slot to be taken (see `RowSlots`). */
+  readonly shown: boolean;
   readonly nodeLabel: string;
   readonly cards: FocusRefs<HTMLDivElement>;
   readonly describe: (entry: PagedEntry<never>) => GridCard;
@@ -155,7 +158,8 @@ const GridCell = memo(function GridCell({
       onFocus={() => onCellFocus(index)}
     >
       {renderCard ? (
-        renderCard(card, onTap)
+        // A card of the screen's own is built afresh for each title: what it keeps is not known here.
+        <Fragment key={index}>{renderCard(card, onTap)}</Fragment>
       ) : (
         <GenreContentCard item={card.item} type={card.type} isFocused={isSelected} onTap={onTap}>
           {card.kindLabel !== undefined && <span className="gc-badge gc-badge-kind">{card.kindLabel}</span>}
@@ -179,6 +183,7 @@ const GridRow = memo(function GridRow({
   geometry,
   selected,
   highlight,
+  shown,
   nodeLabel,
   cards,
   describe,
@@ -196,7 +201,7 @@ const GridRow = memo(function GridRow({
     const entry = entries[index];
     if (!entry) {
       cells.push(
-        <div key={index} className="tg-cell" style={{ left, width: cellWidth, height: cellHeight }}>
+        <div key={column} className="tg-cell" style={{ left, width: cellWidth, height: cellHeight }}>
           {renderLoadingCell ? renderLoadingCell() : <LoadingCard />}
         </div>,
       );
@@ -204,7 +209,7 @@ const GridRow = memo(function GridRow({
     }
     cells.push(
       <GridCell
-        key={index}
+        key={column}
         index={index}
         entry={entry}
         left={left}
@@ -220,7 +225,11 @@ const GridRow = memo(function GridRow({
     );
   }
   return (
-    <div className="tg-row" style={{ top: start, height: cellHeight }}>
+    <div
+      className="tg-row"
+      style={{ top: start, height: cellHeight, visibility: shown ? undefined : 'hidden' }}
+      aria-hidden={shown ? undefined : true}
+    >
       {cells}
     </div>
   );
@@ -231,8 +240,7 @@ const retryButton = { ...raisedButton, color: colors.white, marginTop: 24 };
 /**
  * The rows in view and, wherever it is, the selected card's row: quick presses can move the selection ahead of
  * the scroll, and its highlight and focus should show at once rather than when the scroll catches up. In row
- * order, wherever a row comes from: a row moved in the list would be taken out of the page and put back, which
- * repaints all of it and takes the focus from the card inside it.
+ * order.
  */
 export function shownRows(
   virtualizer: {
@@ -250,6 +258,51 @@ export function shownRows(
   return [...rows, { index: row, start: measured.start }].sort((x, y) => x.index - y.index);
 }
 
+export interface SlottedRow {
+  readonly index: number;
+  readonly start: number;
+  /** The row's slot, which is also its place in the page's order. */
+  readonly slot: number;
+  /** False for a row that has left the view and waits, hidden, for its slot to be taken. */
+  readonly shown: boolean;
+}
+
+/**
+ * The slots the rows are drawn in (their React keys). A row keeps its slot while it is shown; one that leaves
+ * the view stays in its slot, hidden, until a row coming into view takes the slot over. So a scroll step updates
+ * a row's cards instead of dropping one row's elements and building another's a frame or two later (which also
+ * leaves the garbage collector much less to do). The slots come in their own order, so no element is ever moved
+ * within the page: a moved row would be taken out and put back, repainted, and the focus taken from the card
+ * inside it.
+ */
+export class RowSlots {
+  private held: { index: number; start: number }[] = [];
+
+  assign(rows: readonly { index: number; start: number }[]): readonly SlottedRow[] {
+    const slotOf = new Map(this.held.map((row, slot) => [row.index, slot]));
+    const held = [...this.held];
+    const shown = new Set<number>();
+    const incoming: { index: number; start: number }[] = [];
+    for (const row of rows) {
+      const slot = slotOf.get(row.index);
+      if (slot === undefined) {
+        incoming.push(row);
+      } else {
+        held[slot] = row;
+        shown.add(slot);
+      }
+    }
+    let free = 0;
+    for (const row of incoming) {
+      while (shown.has(free)) free++;
+      held[free] = row;
+      shown.add(free);
+    }
+    this.held = held;
+    return held.map((row, slot) => ({ index: row.index, start: row.start, slot, shown: shown.has(slot) }));
+  }
+}
+
 /**
  * The paged title grid of the TV sections (and the genre screen's phone layout): the cells in view only, a
  * selection moved by the remote that the highlight and the input focus follow, the next page asked for near the
@@ -262,6 +315,7 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
   const timers = useTimers();
   const nextFrame = useNextFrame();
   const cards = useFocusRefs<HTMLDivElement>();
+  const [slots] = useState(() => new RowSlots());
   const rootRef = useRef<HTMLDivElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
@@ -314,18 +368,20 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     setSelected(index);
   }, []);
 
+  // A card in a row not mounted yet, or still hidden, cannot take the focus: it is asked for again after the
+  // next commit.
+  const takeFocus = useCallback((index: number) => cards.focus(index) && cards.hasFocus(index), [cards]);
   const focusCard = useCallback(
     (index: number) => {
-      if (!cards.focus(index)) pendingFocus.current = index;
-      else pendingFocus.current = null;
+      pendingFocus.current = takeFocus(index) ? null : index;
     },
-    [cards],
+    [takeFocus],
   );
 
   // A card asked for before its row was mounted takes the focus once it is.
   useLayoutEffect(() => {
     const index = pendingFocus.current;
-    if (index !== null && index === selectedRef.current && cards.focus(index)) pendingFocus.current = null;
+    if (index !== null && index === selectedRef.current && takeFocus(index)) pendingFocus.current = null;
   });
 
   const ensureItemVisible = useCallback(
@@ -504,11 +560,11 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
             className="tg-scroll"
           >
             <div className="tg-canvas" style={{ height: virtualizer.getTotalSize() }}>
-              {shownRows(virtualizer, selected, layout.columns, rowCount).map((row) => {
+              {slots.assign(shownRows(virtualizer, selected, layout.columns, rowCount)).map((row) => {
                 const first = row.index * layout.columns;
                 return (
                   <GridRow
-                    key={row.index}
+                    key={row.slot}
                     row={row.index}
                     start={row.start}
                     entries={entries}
@@ -516,6 +572,7 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
                     geometry={geometry}
                     selected={selected >= first && selected < first + layout.columns ? selected : -1}
                     highlight={highlight}
+                    shown={row.shown}
                     nodeLabel={props.nodeLabel}
                     cards={cards}
                     describe={describe}
