@@ -101,6 +101,8 @@ async function oneRun(browser, appUrl) {
     const loaded = await filmCount(page);
     const heapLoaded = await heapAfterGc(cdp);
     const mounted = await page.locator('[data-route-top] [data-testid=grid-card]').count();
+    // Rows that have left the view wait hidden for the next row to take their elements.
+    const hidden = await page.locator('[data-route-top] [aria-hidden=true] [data-testid=grid-card]').count();
     const from = await page.evaluate(() => performance.now());
     const rows = Math.ceil(loaded / COLUMNS);
     const half = Math.floor(rows / 2);
@@ -159,6 +161,7 @@ async function oneRun(browser, appUrl) {
       ...keys,
       loaded,
       mounted,
+      hidden,
       heapLoaded,
       heapAfter,
       waited,
@@ -177,7 +180,7 @@ export async function run({ browser, appUrl, log }) {
   for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, appUrl));
   const first = runs[0];
   log(
-    `Chromium, ${THROTTLE}x CPU throttling from before navigation, 1280 x 720, ${RUNS} runs; ${first.loaded} films in ${Math.ceil(first.loaded / 20)} pages, ${first.mounted} cards mounted`,
+    `Chromium, ${THROTTLE}x CPU throttling from before navigation, 1280 x 720, ${RUNS} runs; ${first.loaded} films in ${Math.ceil(first.loaded / 20)} pages, ${first.mounted} cards mounted (${first.hidden} of them in rows waiting hidden)`,
   );
   log(
     `  Right and Left along the rows, a key every ${PRESS_GAP_MS} ms: ${describeKeys(runs, 'along', TARGETS.p95).text}`,
