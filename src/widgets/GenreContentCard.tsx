@@ -70,11 +70,12 @@ export const GenreContentCard = memo(function GenreContentCard({
   onTap,
   children,
 }: GenreContentCardProps) {
+  const poster = _getPosterPath(item, type);
   return (
     <div className={`gc-card${isFocused ? ' is-focused' : ''}`} onClick={onTap}>
       <div className="gc-poster">
         {/* A card reused for another title starts its poster afresh. */}
-        <PlainPoster key={_getPosterPath(item, type)} src={_getPosterPath(item, type)} />
+        <PlainPoster key={poster} src={poster} />
         {children}
       </div>
       <div className="gc-info">

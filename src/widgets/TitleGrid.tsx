@@ -273,7 +273,8 @@ export interface SlottedRow {
  * a row's cards instead of dropping one row's elements and building another's a frame or two later (which also
  * leaves the garbage collector much less to do). The slots come in their own order, so no element is ever moved
  * within the page: a moved row would be taken out and put back, repainted, and the focus taken from the card
- * inside it.
+ * inside it. Called while rendering: the same rows give the same slots again, so a render React repeats draws
+ * the same keys.
  */
 export class RowSlots {
   private held: { index: number; start: number }[] = [];
