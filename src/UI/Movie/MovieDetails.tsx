@@ -30,8 +30,7 @@ import {
   type SectionCounts,
 } from './movieDetailsKeys';
 import { useMessageTarget } from '../titlePageMessages';
-import { PersonDetails } from '../Person/PersonDetails';
-import { openGenreContent } from '../titlePages';
+import { openGenreContent, openPerson } from '../titlePages';
 import { TrailerPage } from './TrailerPage';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { CompactMovieInfoSection, INFO_COLORS } from './Widgets/CompactMovieInfoSection';
@@ -189,7 +188,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
   const _onShare = () => showSnackBar('Share functionality coming soon');
 
   const _navigateToPersonDetails = (cast: JsonMap) => {
-    void navigator.push(<PersonDetails cast={cast} />);
+    openPerson(navigator, cast);
   };
 
   const _navigateToGenre = (genreId: number, genreName: string) => {

@@ -14,8 +14,8 @@ import type { JsonMap } from '../../Utils/ApiService';
 import { errorText } from '../../Utils/Exception';
 import { waitAll } from '../../Utils/waitAll';
 import { TrailerPage } from '../Movie/TrailerPage';
-import { PersonDetails } from '../Person/PersonDetails';
 import { useMessageTarget } from '../titlePageMessages';
+import { openPerson } from '../titlePages';
 import {
   focusedIndexIn,
   navigate,
@@ -224,7 +224,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
   const _onBack = () => navigator.pop();
 
   const _navigateToPersonDetails = (cast: JsonMap) => {
-    void navigator.push(<PersonDetails cast={cast} />);
+    openPerson(navigator, cast);
   };
 
   const _navigateToTVShowDetails = (show: TVShow) => {
