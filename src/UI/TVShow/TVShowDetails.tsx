@@ -17,7 +17,7 @@ import { TrailerPage } from '../Movie/TrailerPage';
 import { useMessageTarget } from '../titlePageMessages';
 import { openPerson } from '../titlePages';
 import {
-  focusedIndexIn,
+  focusedItemIn,
   navigate,
   SECTION_ACTIONS,
   SECTION_BACK,
@@ -325,7 +325,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
         onFavoriteToggle={() => void _onFavoriteToggle()}
         onShare={_onShare}
         focusNodes={_actionButtonFocusNodes}
-        focusedIndex={focusedIndexIn(SECTION_ACTIONS, focus)}
+        focusedIndex={focusedItemIn(SECTION_ACTIONS, focus)}
       />
       <div className="tv-sections">
         {hasSeasons && (
@@ -335,7 +335,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
             isLoading={controller.isLoadingSeasons}
             onSeasonSelected={(n) => void _onSeasonChanged(n)}
             focusNodes={_seasonFocusNodes}
-            focusedIndex={focusedIndexIn(SECTION_SEASONS, focus)}
+            focusedIndex={focusedItemIn(SECTION_SEASONS, focus)}
           />
         )}
         <div style={{ height: 20 }} />
@@ -345,7 +345,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
             isLoading={controller.isLoadingEpisodes}
             onEpisodePlay={(episode) => void _onEpisodePlay(episode)}
             focusNodes={_episodeFocusNodes}
-            focusedIndex={focusedIndexIn(SECTION_EPISODES, focus)}
+            focusedIndex={focusedItemIn(SECTION_EPISODES, focus)}
           />
         )}
         <div style={{ height: 40 }} />
@@ -354,7 +354,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
           isLoading={controller.isLoadingCast}
           onCastSelected={_navigateToPersonDetails}
           focusNodes={_castFocusNodes}
-          focusedIndex={focusedIndexIn(SECTION_CAST, focus)}
+          focusedIndex={focusedItemIn(SECTION_CAST, focus)}
         />
         <div style={{ height: 40 }} />
         <SimilarTVShowsSection
@@ -362,7 +362,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
           isLoading={controller.isLoadingSimilar}
           onShowSelected={_navigateToTVShowDetails}
           focusNodes={_similarShowFocusNodes}
-          focusedIndex={focusedIndexIn(SECTION_SIMILAR, focus)}
+          focusedIndex={focusedItemIn(SECTION_SIMILAR, focus)}
         />
         <div style={{ height: 60 }} />
       </div>

@@ -1,7 +1,13 @@
-// The series page's TV focus model as plain decisions: which (section, item) a key leads to and what Select does.
-import type { FocusState, Move, MoveResult } from '../Movie/movieDetailsKeys';
+// The series page's TV focus model: its table of sections.
+import { sectionModel, type FocusState, type Move } from '../TitlePage/sectionKeys';
 
-export { START_FOCUS, type FocusState, type Move, type MoveResult } from '../Movie/movieDetailsKeys';
+export {
+  focusedItemIn,
+  START_FOCUS,
+  type FocusState,
+  type Move,
+  type MoveResult,
+} from '../TitlePage/sectionKeys';
 
 /** 0 the back button, 1 the action row, 2 the season cards, 3 the episode list, 4 the cast, 5 the similar series. */
 export const SECTION_BACK = 0;
@@ -10,7 +16,6 @@ export const SECTION_SEASONS = 2;
 export const SECTION_EPISODES = 3;
 export const SECTION_CAST = 4;
 export const SECTION_SIMILAR = 5;
-const LAST_SECTION = SECTION_SIMILAR;
 
 /** Play, Trailer, My List, Share. */
 export const ACTION_COUNT = 4;
@@ -21,68 +26,6 @@ export interface SectionCounts {
   readonly episodes: number;
   readonly cast: number;
   readonly similar: number;
-}
-
-export function _getMaxItemsForSection(section: number, counts: SectionCounts): number {
-  switch (section) {
-    case SECTION_BACK:
-      return 1;
-    case SECTION_ACTIONS:
-      return ACTION_COUNT;
-    case SECTION_SEASONS:
-      return counts.seasons;
-    case SECTION_EPISODES:
-      return counts.episodes;
-    case SECTION_CAST:
-      return counts.cast;
-    case SECTION_SIMILAR:
-      return counts.similar;
-    default:
-      return 0;
-  }
-}
-
-function toSection(focus: FocusState, section: number): MoveResult {
-  if (section < 0 || section > LAST_SECTION) return { focus, moved: false, scrollToTop: false };
-  return {
-    focus: { currentSection: section, currentItem: 0 },
-    moved: true,
-    scrollToTop: section === SECTION_ACTIONS,
-  };
-}
-
-function toItem(focus: FocusState, item: number): MoveResult {
-  return {
-    focus: { currentSection: focus.currentSection, currentItem: item },
-    moved: true,
-    scrollToTop: false,
-  };
-}
-
-const stay = (focus: FocusState): MoveResult => ({ focus, moved: false, scrollToTop: false });
-
-/**
- * Where a move leads from `focus`. The episode list is vertical: Up and Down walk it and leave it only from its
- * first or last episode, Left and Right do nothing there. Every other section is a row. Any section is entered at
- * its first item, empty or not; nothing wraps around.
- */
-export function navigate(focus: FocusState, move: Move, counts: SectionCounts): MoveResult {
-  const { currentSection, currentItem } = focus;
-  const inEpisodes = currentSection === SECTION_EPISODES;
-  switch (move) {
-    case 'up':
-      if (inEpisodes && currentItem > 0) return toItem(focus, currentItem - 1);
-      return toSection(focus, currentSection - 1);
-    case 'down':
-      if (inEpisodes && currentItem < counts.episodes - 1) return toItem(focus, currentItem + 1);
-      return toSection(focus, currentSection + 1);
-    case 'left':
-      if (inEpisodes || currentItem <= 0) return stay(focus);
-      return toItem(focus, currentItem - 1);
-    case 'right':
-      if (inEpisodes || currentItem >= _getMaxItemsForSection(currentSection, counts) - 1) return stay(focus);
-      return toItem(focus, currentItem + 1);
-  }
 }
 
 export type SelectAction =
@@ -96,33 +39,25 @@ export type SelectAction =
   | { readonly kind: 'cast'; readonly index: number }
   | { readonly kind: 'similar'; readonly index: number };
 
-const ACTIONS = ['play', 'trailer', 'favorite', 'share'] as const;
+// The episode list is vertical: Up and Down walk it, leaving it only from its first or last episode.
+const model = sectionModel<SectionCounts, SelectAction>([
+  { size: () => 1, select: { action: 'back' } },
+  {
+    size: () => ACTION_COUNT,
+    select: { actions: ['play', 'trailer', 'favorite', 'share'] },
+    scrollsToTop: true,
+  },
+  { size: (counts) => counts.seasons, select: { item: 'season' } },
+  { size: (counts) => counts.episodes, select: { item: 'episode' }, vertical: true },
+  { size: (counts) => counts.cast, select: { item: 'cast' } },
+  { size: (counts) => counts.similar, select: { item: 'similar' } },
+]);
+
+export const _getMaxItemsForSection = (section: number, counts: SectionCounts) => model.size(section, counts);
+
+/** Where a move leads from `focus`: any section is entered at its first item, empty or not; nothing wraps. */
+export const navigate = (focus: FocusState, move: Move, counts: SectionCounts) =>
+  model.navigate(focus, move, counts);
 
 /** What Select or Enter does at `focus`; null when the highlighted item is not on screen. */
-export function selectAction(focus: FocusState, counts: SectionCounts): SelectAction | null {
-  const { currentSection, currentItem } = focus;
-  const within = (count: number) => currentItem >= 0 && currentItem < count;
-  switch (currentSection) {
-    case SECTION_BACK:
-      return { kind: 'back' };
-    case SECTION_ACTIONS: {
-      const kind = ACTIONS[currentItem];
-      return kind === undefined ? null : { kind };
-    }
-    case SECTION_SEASONS:
-      return within(counts.seasons) ? { kind: 'season', index: currentItem } : null;
-    case SECTION_EPISODES:
-      return within(counts.episodes) ? { kind: 'episode', index: currentItem } : null;
-    case SECTION_CAST:
-      return within(counts.cast) ? { kind: 'cast', index: currentItem } : null;
-    case SECTION_SIMILAR:
-      return within(counts.similar) ? { kind: 'similar', index: currentItem } : null;
-    default:
-      return null;
-  }
-}
-
-/** The highlighted position within `section`, or -1 while another section has the highlight. */
-export function focusedIndexIn(section: number, focus: FocusState): number {
-  return focus.currentSection === section ? focus.currentItem : -1;
-}
+export const selectAction = (focus: FocusState, counts: SectionCounts) => model.selectAction(focus, counts);

@@ -73,7 +73,7 @@ export interface EpisodeListProps {
   isLoading: boolean;
   onEpisodePlay: (episode: JsonMap) => void;
   focusNodes: FocusRefs<HTMLDivElement>;
-  focusedIndex: number;
+  focusedIndex: number | null;
 }
 
 /** The "Episodes" list of the selected season, one card under the other. */

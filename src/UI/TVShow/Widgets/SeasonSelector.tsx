@@ -10,7 +10,7 @@ export interface SeasonSelectorProps {
   isLoading: boolean;
   onSeasonSelected: (seasonNumber: number) => void;
   focusNodes: FocusRefs<HTMLDivElement>;
-  focusedIndex: number;
+  focusedIndex: number | null;
 }
 
 /** The "Seasons" row: one card per season, the selected one in the accent colour. */

@@ -38,7 +38,7 @@ export interface SimilarTVShowsSectionProps {
   isLoading: boolean;
   onShowSelected: (tvShow: TVShow) => void;
   focusNodes: FocusRefs<HTMLDivElement>;
-  focusedIndex: number;
+  focusedIndex: number | null;
 }
 
 /** The "More Like This" row; nothing at all when there are no similar series. */

@@ -11,8 +11,8 @@ export interface TVShowActionButtonsProps {
   onShare: () => void;
   /** Play, Trailer, My List, Share. */
   focusNodes: FocusRefs<HTMLDivElement>;
-  /** -1 while the row is not focused. */
-  focusedIndex: number;
+  /** null while the row is not focused. */
+  focusedIndex: number | null;
 }
 
 function _buildActionButton(
@@ -20,7 +20,7 @@ function _buildActionButton(
   index: number,
   content: ReactNode,
   focusNodes: FocusRefs<HTMLDivElement>,
-  focusedIndex: number,
+  focusedIndex: number | null,
   onPressed: () => void,
   label: string,
 ) {

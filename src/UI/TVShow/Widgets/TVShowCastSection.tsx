@@ -47,7 +47,7 @@ export interface TVShowCastSectionProps {
   isLoading: boolean;
   onCastSelected: (cast: JsonMap) => void;
   focusNodes: FocusRefs<HTMLDivElement>;
-  focusedIndex: number;
+  focusedIndex: number | null;
 }
 
 /** The "Cast" row; nothing at all when the series has no cast. */
