@@ -1,7 +1,8 @@
 // The film page's TV focus model: its table of sections.
-import { sectionModel, type FocusState, type Move } from '../TitlePage/sectionKeys';
+import { ACTION_ROW, backSection, sectionModel } from '../TitlePage/sectionKeys';
 
 export {
+  ACTION_COUNT,
   focusedItemIn,
   START_FOCUS,
   type FocusState,
@@ -15,9 +16,6 @@ export const SECTION_ACTIONS = 1;
 export const SECTION_GENRES = 2;
 export const SECTION_CAST = 3;
 export const SECTION_SIMILAR = 4;
-
-/** Play, Trailer, My List, Share. */
-export const ACTION_COUNT = 4;
 
 /** How many entries the page's lists hold now. */
 export interface SectionCounts {
@@ -37,23 +35,15 @@ export type SelectAction =
   | { readonly kind: 'similar'; readonly index: number };
 
 const model = sectionModel<SectionCounts, SelectAction>([
-  { size: () => 1, select: { action: 'close' } },
-  {
-    size: () => ACTION_COUNT,
-    select: { actions: ['play', 'trailer', 'favorite', 'share'] },
-    scrollsToTop: true,
-  },
+  backSection('close'),
+  ACTION_ROW,
   { size: (counts) => counts.genres, select: { item: 'genre' } },
   { size: (counts) => counts.cast, select: { item: 'cast' } },
   { size: (counts) => counts.similar, select: { item: 'similar' } },
 ]);
 
-export const _getMaxItemsInCurrentSection = (section: number, counts: SectionCounts) =>
-  model.size(section, counts);
-
-/** Where a move leads from `focus`. No wrap-around; empty sections are entered like any other. */
-export const navigate = (focus: FocusState, move: Move, counts: SectionCounts) =>
-  model.navigate(focus, move, counts);
-
-/** What Select or Enter does at `focus`; null when the focused item does not exist. */
-export const selectAction = (focus: FocusState, counts: SectionCounts) => model.selectAction(focus, counts);
+/**
+ * `navigate`: where a move leads from a focus; no wrap-around, every section is entered at its first item, empty or
+ * not. `selectAction`: what Select or Enter does there, null when the focused item is not on screen.
+ */
+export const { navigate, selectAction, size: _getMaxItemsInCurrentSection } = model;

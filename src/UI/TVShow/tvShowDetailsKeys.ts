@@ -1,7 +1,8 @@
 // The series page's TV focus model: its table of sections.
-import { sectionModel, type FocusState, type Move } from '../TitlePage/sectionKeys';
+import { ACTION_ROW, backSection, sectionModel } from '../TitlePage/sectionKeys';
 
 export {
+  ACTION_COUNT,
   focusedItemIn,
   START_FOCUS,
   type FocusState,
@@ -16,9 +17,6 @@ export const SECTION_SEASONS = 2;
 export const SECTION_EPISODES = 3;
 export const SECTION_CAST = 4;
 export const SECTION_SIMILAR = 5;
-
-/** Play, Trailer, My List, Share. */
-export const ACTION_COUNT = 4;
 
 /** How many cards each list on screen draws now (a section that is not drawn counts 0). */
 export interface SectionCounts {
@@ -41,23 +39,16 @@ export type SelectAction =
 
 // The episode list is vertical: Up and Down walk it, leaving it only from its first or last episode.
 const model = sectionModel<SectionCounts, SelectAction>([
-  { size: () => 1, select: { action: 'back' } },
-  {
-    size: () => ACTION_COUNT,
-    select: { actions: ['play', 'trailer', 'favorite', 'share'] },
-    scrollsToTop: true,
-  },
+  backSection('back'),
+  ACTION_ROW,
   { size: (counts) => counts.seasons, select: { item: 'season' } },
   { size: (counts) => counts.episodes, select: { item: 'episode' }, vertical: true },
   { size: (counts) => counts.cast, select: { item: 'cast' } },
   { size: (counts) => counts.similar, select: { item: 'similar' } },
 ]);
 
-export const _getMaxItemsForSection = (section: number, counts: SectionCounts) => model.size(section, counts);
-
-/** Where a move leads from `focus`: any section is entered at its first item, empty or not; nothing wraps. */
-export const navigate = (focus: FocusState, move: Move, counts: SectionCounts) =>
-  model.navigate(focus, move, counts);
-
-/** What Select or Enter does at `focus`; null when the highlighted item is not on screen. */
-export const selectAction = (focus: FocusState, counts: SectionCounts) => model.selectAction(focus, counts);
+/**
+ * `navigate`: where a move leads from a focus; no wrap-around, every section is entered at its first item, empty or
+ * not. `selectAction`: what Select or Enter does there, null when the focused item is not on screen.
+ */
+export const { navigate, selectAction, size: _getMaxItemsForSection } = model;

@@ -32,6 +32,19 @@ export interface Section<Counts> {
   readonly scrollsToTop?: boolean;
 }
 
+/** Play, Trailer, My List, Share. */
+export const ACTION_COUNT = 4;
+
+/** The top of every title page: its back button, whose Select is `action`. */
+export const backSection = (action: string): Section<unknown> => ({ size: () => 1, select: { action } });
+
+/** Under it the action row; entering it by Up or Down scrolls the page back to its top. */
+export const ACTION_ROW: Section<unknown> = {
+  size: () => ACTION_COUNT,
+  select: { actions: ['play', 'trailer', 'favorite', 'share'] },
+  scrollsToTop: true,
+};
+
 export type SelectAction<Kind extends string = string> =
   { readonly kind: Kind } | { readonly kind: Kind; readonly index: number };
 
