@@ -1,5 +1,5 @@
-// What the two title-details controllers share: the play refusals, the video check, the trailer pick and the
-// page's transient messages.
+// What the two title-details controllers share: the cast and My List state, the file lookup with its video check,
+// the trailer pick and the page's transient messages.
 import { Exception } from '../Utils/Exception';
 import type { JsonMap } from '../Utils/ApiService';
 
@@ -72,4 +72,51 @@ export function castOf(credits: JsonMap): JsonMap[] {
   return Array.isArray(cast)
     ? (cast.filter((entry) => typeof entry === 'object' && entry !== null) as JsonMap[])
     : [];
+}
+
+/** The part of the film and series pages' controllers that does not depend on the kind of title. */
+export abstract class TitleDetailsController<Title> {
+  cast: JsonMap[] = [];
+  isLoadingCast = true;
+  isLoadingSimilar = true;
+  isFavorite = false;
+  /** True while Play's file lookup runs; the page ignores Play meanwhile, so a second press cannot restart it. */
+  isLocating = false;
+
+  /** Whether the title with this id is in My List (the store's answer; may fail). */
+  protected abstract isStoredFavorite(id: number | null): Promise<boolean>;
+
+  /** Adds the title to My List or takes it out; true when it is now in. */
+  protected abstract toggleStoredFavorite(title: Title): Promise<boolean>;
+
+  async checkFavoriteStatus(id: number | null): Promise<void> {
+    try {
+      this.isFavorite = await this.isStoredFavorite(id);
+    } catch {
+      this.isFavorite = false;
+    }
+  }
+
+  /** True when the title is now in My List. Rejects when the store failed; `isFavorite` then stays as it was. */
+  async toggleFavorite(title: Title): Promise<boolean> {
+    this.isFavorite = await this.toggleStoredFavorite(title);
+    return this.isFavorite;
+  }
+
+  /** Runs a file locator with `isLocating` set; its address, checked, or `notFound` as the failure. */
+  protected async locate(find: () => Promise<string | null>, notFound: string): Promise<string> {
+    this.isLocating = true;
+    let address: string | null;
+    try {
+      address = await find();
+    } finally {
+      this.isLocating = false;
+    }
+    if (address === null || address === undefined) throw new Exception(notFound);
+    return checkedVideoAddress(address);
+  }
+
+  showSnackBar(target: MessageTarget, message: string, options: MessageOptions = {}): void {
+    showSnackBar(target, message, options);
+  }
 }
