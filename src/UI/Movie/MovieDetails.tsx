@@ -1,35 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { MovieDetailsController } from '../../controllers/MovieDetailsController';
 import { pickTrailerKey, type MessageOptions } from '../../controllers/titleDetails';
 import type { Movie } from '../../Models/Movie';
-import { DeviceDetectionService } from '../../services/DeviceDetectionService';
-import { DeviceType } from '../../services/DeviceType';
 import { LastWatchedService } from '../../services/LastWatchedService';
-import { useFocusRefs, useNextFrame } from '../../toolkit/focus';
+import { useFocusRefs } from '../../toolkit/focus';
 import { Icon, type IconName } from '../../toolkit/Icon';
-import type { LogicalKey } from '../../toolkit/keys';
-import { useNavigator } from '../../toolkit/navigator';
-import { animateScroll, easeInOut, ensureVisible } from '../../toolkit/scroll';
-import { useMounted } from '../../toolkit/timers';
-import { useScreenKeys } from '../../toolkit/useScreenKeys';
 import type { JsonMap } from '../../Utils/ApiService';
 import { errorText } from '../../Utils/Exception';
 import { waitAll } from '../../Utils/waitAll';
+import { focusedItemIn, SECTION_ACTIONS, SECTION_BACK } from '../TitlePage/sectionKeys';
 import {
-  ACTION_COUNT,
-  focusedItemIn,
-  navigate,
-  SECTION_ACTIONS,
-  SECTION_BACK,
+  movieDetailsSections,
   SECTION_CAST,
   SECTION_GENRES,
   SECTION_SIMILAR,
-  selectAction,
-  START_FOCUS,
-  type FocusState,
   type SectionCounts,
+  type SelectAction,
 } from './movieDetailsKeys';
-import { useMessageTarget } from '../titlePageMessages';
+import { useSectionFocus, useTitlePage } from '../TitlePage/useTitlePage';
 import { openGenreContent, openPerson } from '../titlePages';
 import { TrailerPage } from './TrailerPage';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
@@ -41,61 +29,21 @@ import { MovieHeroSection } from './Widgets/MovieHeroSection';
 import { SimilarMoviesSection } from './Widgets/SimilarMoviesSection';
 import './movieDetails.css';
 
-const SCROLL_TO_TOP_MS = 300;
-
 /** A value of a video map as a log line shows it. */
 const shown = (value: unknown) => (value === undefined || value === null ? 'null' : String(value));
 
 /** The page of one film: hero, actions, information, genres, cast and similar films; TV and phone layouts. */
 export function MovieDetails({ movie }: { movie: Movie }) {
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const nextFrame = useNextFrame();
-  const [controller] = useState(() => new MovieDetailsController());
-  const [, setBuild] = useState(0);
-  const rebuild = () => setBuild((n) => n + 1);
-
-  const [focus, setFocus] = useState<FocusState>(START_FOCUS);
-  const focusNow = useRef<FocusState>(START_FOCUS);
-  const scrollView = useRef<HTMLDivElement>(null);
-  const _backButtonFocus = useRef<HTMLDivElement>(null);
+  const page = useTitlePage(() => new MovieDetailsController());
+  const { navigator, mounted, controller, rebuild, scrollView, isMobile, messages } = page;
   const actionNodes = useFocusRefs<HTMLDivElement>();
   const genreNodes = useFocusRefs<HTMLDivElement>();
   const castNodes = useFocusRefs<HTMLDivElement>();
   const similarNodes = useFocusRefs<HTMLDivElement>();
-  // The cast and similar nodes are made once, when the loads have finished.
-  const [nodeCounts, setNodeCounts] = useState({ cast: 0, similar: 0 });
 
-  const isMobile = DeviceDetectionService._deviceType === DeviceType.mobile;
   const genreIds = movie.genreIds ?? [];
-
-  const target = useMessageTarget(mounted);
   const showSnackBar = (message: string, options?: MessageOptions) =>
-    controller.showSnackBar(target, message, options);
-
-  useEffect(() => {
-    // Keys come through the screen's key layer; the page itself holds the focus until its first node takes it.
-    scrollView.current?.focus({ preventScroll: true });
-    const _initializeData = async () => {
-      try {
-        const id = movie.id;
-        if (id === null) throw new Error('Movie has no id');
-        await waitAll([controller.loadCastAndSimilar(id), controller.checkFavoriteStatus(id)]);
-        if (!mounted.current) return;
-        setBuild((n) => n + 1);
-        setNodeCounts({ cast: controller.cast.length, similar: controller.similarMovies.length });
-        // Unless the viewer has moved the selection meanwhile.
-        nextFrame(() => {
-          if (focusNow.current === START_FOCUS) _backButtonFocus.current?.focus({ preventScroll: true });
-        });
-      } catch {
-        if (!mounted.current) return;
-        setBuild((n) => n + 1);
-        controller.showSnackBar(target, 'Error loading movie data', { isError: true });
-      }
-    };
-    void _initializeData();
-  }, [controller, movie, mounted, nextFrame, target]);
+    controller.showSnackBar(messages, message, options);
 
   const counts = (): SectionCounts => ({
     genres: genreIds.length,
@@ -103,29 +51,30 @@ export function MovieDetails({ movie }: { movie: Movie }) {
     similar: controller.similarMovies.length,
   });
 
-  const _scrollToTop = () => {
-    const view = scrollView.current;
-    if (view) void animateScroll(view, 'y', 0, SCROLL_TO_TOP_MS, easeInOut);
-  };
+  const { focus, backButton, focusStart } = useSectionFocus(page, {
+    model: movieDetailsSections,
+    counts,
+    nodes: [actionNodes, genreNodes, castNodes, similarNodes],
+    onSelect: (action) => _handleSelect(action),
+  });
 
-  const _requestFocusForCurrentSection = ({ currentSection, currentItem }: FocusState) => {
-    if (currentSection === SECTION_BACK) {
-      _backButtonFocus.current?.focus({ preventScroll: true });
-      return;
-    }
-    const [nodes, count] =
-      currentSection === SECTION_ACTIONS
-        ? [actionNodes, ACTION_COUNT]
-        : currentSection === SECTION_GENRES
-          ? [genreNodes, genreIds.length]
-          : currentSection === SECTION_CAST
-            ? [castNodes, nodeCounts.cast]
-            : [similarNodes, nodeCounts.similar];
-    if (currentItem < 0 || currentItem >= count || !nodes.focus(currentItem)) return;
-    // The action row is brought into view by the scroll to the top; the lower rows show their focused item.
-    const el = nodes.get(currentItem);
-    if (currentSection !== SECTION_ACTIONS && el) ensureVisible(el);
-  };
+  useEffect(() => {
+    const _initializeData = async () => {
+      try {
+        const id = movie.id;
+        if (id === null) throw new Error('Movie has no id');
+        await waitAll([controller.loadCastAndSimilar(id), controller.checkFavoriteStatus(id)]);
+        if (!mounted.current) return;
+        rebuild();
+        focusStart();
+      } catch {
+        if (!mounted.current) return;
+        rebuild();
+        controller.showSnackBar(messages, 'Error loading movie data', { isError: true });
+      }
+    };
+    void _initializeData();
+  }, [controller, movie, mounted, rebuild, focusStart, messages]);
 
   const _onPlay = async () => {
     if (controller.isLocating) return;
@@ -199,9 +148,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
     navigator.replace(<MovieDetails movie={similar} />);
   };
 
-  const _handleSelect = () => {
-    const action = selectAction(focusNow.current, counts());
-    if (action === null) return;
+  const _handleSelect = (action: SelectAction) => {
     switch (action.kind) {
       case 'close':
         navigator.pop();
@@ -236,26 +183,6 @@ export function MovieDetails({ movie }: { movie: Movie }) {
     }
   };
 
-  const _handleKeyEvent = (key: LogicalKey) => {
-    if (key === 'select') {
-      _handleSelect();
-      return;
-    }
-    if (key === 'back') return;
-    const result = navigate(focusNow.current, key, counts());
-    if (!result.moved) return;
-    focusNow.current = result.focus;
-    setFocus(result.focus);
-    _requestFocusForCurrentSection(result.focus);
-    if (result.scrollToTop) _scrollToTop();
-  };
-
-  useScreenKeys((event) => {
-    // Never takes a key: Back still closes the page.
-    if (!isMobile) _handleKeyEvent(event.key);
-    return undefined;
-  });
-
   const openGenre = (id: number) => _navigateToGenre(id, _getGenreName(id));
 
   console.log(`MovieDetails: Building ${isMobile ? 'MOBILE' : 'TV'} layout`);
@@ -264,7 +191,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
     <MovieHeroSection
       movie={movie}
       onBack={() => navigator.pop()}
-      backFocusNode={isMobile ? undefined : _backButtonFocus}
+      backFocusNode={isMobile ? undefined : backButton}
       isFocused={!isMobile && focus.currentSection === SECTION_BACK}
     />
   );
@@ -385,7 +312,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
         isLoading={controller.isLoadingCast}
         onCastTap={_navigateToPersonDetails}
         isMobile={false}
-        focusNodes={nodeCounts.cast > 0 ? castNodes : undefined}
+        focusNodes={castNodes}
         focusedIndex={focusedItemIn(SECTION_CAST, focus)}
       />
       <div style={{ height: 40 }} />
@@ -393,7 +320,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
         movies={controller.similarMovies}
         isLoading={controller.isLoadingSimilar}
         onMovieTap={_navigateToMovieDetails}
-        focusNodes={nodeCounts.similar > 0 ? similarNodes : undefined}
+        focusNodes={similarNodes}
         focusedIndex={focusedItemIn(SECTION_SIMILAR, focus)}
       />
       <div style={{ height: 60 }} />

@@ -4,15 +4,12 @@ import type { Movie } from '../../Models/Movie';
 import { formatDate } from '../../Models/titleGetters';
 import { platform } from '../../platform';
 import { moveFocus } from '../../toolkit/traversal';
-import { useNextFrame } from '../../toolkit/focus';
 import { Icon, type IconName } from '../../toolkit/Icon';
-import { useNavigator } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/NetworkImage';
 import { Spinner } from '../../toolkit/Spinner';
-import { useMounted } from '../../toolkit/timers';
-import { useScreenKeys } from '../../toolkit/useScreenKeys';
 import { ApiService, type JsonMap } from '../../Utils/ApiService';
 import { errorText } from '../../Utils/Exception';
+import { useTitlePage, useTitlePageKeys } from '../TitlePage/useTitlePage';
 import { openMovie } from '../titlePages';
 import { _calculateAge, appendPage, firstPage } from './personDetailsModel';
 import './personDetails.css';
@@ -34,11 +31,8 @@ function personId(cast: JsonMap): number {
 
 /** The page of one cast member: photo, name, biography and facts, and the films they played in. */
 export function PersonDetails({ cast }: { cast: JsonMap }) {
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const nextFrame = useNextFrame();
-  const [apiService] = useState(() => ApiService.instance);
-  const scrollView = useRef<HTMLDivElement>(null);
+  const page = useTitlePage(() => ApiService.instance);
+  const { navigator, mounted, controller: apiService, scrollView, focusFirst, bringIntoView } = page;
   const [personDetails, setPersonDetails] = useState<JsonMap>({});
   const [isLoadingDetails, setIsLoadingDetails] = useState(true);
   const [movies, setMovies] = useState<readonly Movie[]>([]);
@@ -82,20 +76,20 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
         setHasMore(next.hasMore);
         setIsLoadingMovies(false);
         // The first film takes the focus unless the viewer has moved it already.
-        nextFrame(() => {
-          const page = scrollView.current;
-          if (page && page.ownerDocument.activeElement === page) {
-            page.querySelector<HTMLElement>(CARD_SELECTOR)?.focus({ preventScroll: true });
-          }
-        });
+        focusFirst(
+          () => scrollView.current?.querySelector<HTMLElement>(CARD_SELECTOR),
+          () => {
+            const view = scrollView.current;
+            return view !== null && view.ownerDocument.activeElement === view;
+          },
+        );
       } catch {
         if (mounted.current) setIsLoadingMovies(false);
       }
     };
-    scrollView.current?.focus({ preventScroll: true });
     void _loadPersonDetails();
     void _loadFirstPage();
-  }, [apiService, cast, mounted, nextFrame]);
+  }, [apiService, cast, mounted, focusFirst, scrollView]);
 
   /** Asks for the page after the last one received; the page number moves on only once that page has come. */
   const _loadMoreMovies = async () => {
@@ -133,20 +127,19 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
     openMovie(navigator, movie);
   };
 
-  useScreenKeys((event) => {
-    const page = scrollView.current;
-    if (!page || event.key === 'back') return undefined;
-    event.original?.preventDefault();
-    if (event.key === 'select') {
-      const active = page.ownerDocument.activeElement;
+  // Keys move the DOM focus among the film cards; Select opens the focused one.
+  useTitlePageKeys(true, {
+    onSelect: () => {
+      const active = scrollView.current?.ownerDocument.activeElement;
       const card = active instanceof HTMLElement ? active.closest<HTMLElement>(CARD_SELECTOR) : null;
       const index = card ? Number(card.dataset.index) : -1;
       const movie = movies[index];
       if (movie) _navigateToMovieDetails(movie);
-      return undefined;
-    }
-    moveFocus(page, event.key, CARD_SELECTOR);
-    return undefined;
+    },
+    onMove: (move) => {
+      const view = scrollView.current;
+      if (view) moveFocus(view, move, CARD_SELECTOR, bringIntoView);
+    },
   });
 
   const name = text(personDetails, 'name') ?? text(cast, 'name') ?? 'Unknown';

@@ -1,34 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { pickTrailer, type MessageOptions } from '../../controllers/titleDetails';
 import { TVShowDetailsController } from '../../controllers/TVShowDetailsController';
 import type { TVShow } from '../../Models/TVShow';
-import { DeviceDetectionService } from '../../services/DeviceDetectionService';
-import { DeviceType } from '../../services/DeviceType';
 import { LastWatchedService } from '../../services/LastWatchedService';
-import { useFocusRefs, useNextFrame } from '../../toolkit/focus';
-import { useNavigator } from '../../toolkit/navigator';
-import { animateScroll, easeInOut, ensureVisible } from '../../toolkit/scroll';
-import { useMounted } from '../../toolkit/timers';
-import { useScreenKeys } from '../../toolkit/useScreenKeys';
+import { useFocusRefs } from '../../toolkit/focus';
 import type { JsonMap } from '../../Utils/ApiService';
 import { errorText } from '../../Utils/Exception';
 import { waitAll } from '../../Utils/waitAll';
 import { TrailerPage } from '../Movie/TrailerPage';
-import { useMessageTarget } from '../titlePageMessages';
+import { useSectionFocus, useTitlePage } from '../TitlePage/useTitlePage';
 import { openPerson } from '../titlePages';
+import { focusedItemIn, SECTION_ACTIONS, SECTION_BACK } from '../TitlePage/sectionKeys';
 import {
-  focusedItemIn,
-  navigate,
-  SECTION_ACTIONS,
-  SECTION_BACK,
   SECTION_CAST,
   SECTION_EPISODES,
   SECTION_SEASONS,
   SECTION_SIMILAR,
-  selectAction,
-  START_FOCUS,
-  type FocusState,
+  tvShowDetailsSections,
   type SectionCounts,
+  type SelectAction,
 } from './tvShowDetailsKeys';
 import { TVShowMobileLayout } from './TVShowMobileLayout';
 import { TVShowVideoPlayerScreen } from './TVShowVideoPlayerScreen';
@@ -40,8 +30,6 @@ import { TVShowCastSection } from './Widgets/TVShowCastSection';
 import { episodeToPlay, seasonNumberAt } from './Widgets/tvShowFormats';
 import { TVShowHeroSection } from './Widgets/TVShowHeroSection';
 import '../Movie/movieDetails.css';
-
-const SCROLL_TO_TOP_MS = 300;
 
 /** What the page draws of each list now: a list behind a spinner, or not shown at all, counts 0. */
 function drawnCounts(controller: TVShowDetailsController): SectionCounts {
@@ -56,77 +44,51 @@ function drawnCounts(controller: TVShowDetailsController): SectionCounts {
 
 /** The page of one series: hero, actions, seasons, episodes, cast and similar series; TV and phone layouts. */
 export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const nextFrame = useNextFrame();
-  const [controller] = useState(() => new TVShowDetailsController());
-  const [, setBuild] = useState(0);
-  const rebuild = () => setBuild((n) => n + 1);
-
-  const [focus, setFocus] = useState<FocusState>(START_FOCUS);
-  const focusNow = useRef<FocusState>(START_FOCUS);
-  const scrollView = useRef<HTMLDivElement>(null);
-  const _backButtonFocus = useRef<HTMLDivElement>(null);
+  const page = useTitlePage(() => new TVShowDetailsController());
+  const { navigator, mounted, controller, rebuild, scrollView, isMobile, messages } = page;
   const _actionButtonFocusNodes = useFocusRefs<HTMLDivElement>();
   const _seasonFocusNodes = useFocusRefs<HTMLDivElement>();
   const _episodeFocusNodes = useFocusRefs<HTMLDivElement>();
   const _castFocusNodes = useFocusRefs<HTMLDivElement>();
   const _similarShowFocusNodes = useFocusRefs<HTMLDivElement>();
 
-  const isMobile = DeviceDetectionService._deviceType === DeviceType.mobile;
-  const target = useMessageTarget(mounted);
   const showSnackBar = (message: string, options?: MessageOptions) =>
-    controller.showSnackBar(target, message, options);
+    controller.showSnackBar(messages, message, options);
 
-  useEffect(() => {
-    // Keys come through the screen's key layer; the page holds the input focus until the back button takes it.
-    scrollView.current?.focus({ preventScroll: true });
-    const _initializeData = async () => {
-      const id = tvShow.id;
-      if (id === null) {
-        controller.showSnackBar(target, 'Error loading TV show data', { isError: true });
-        return;
-      }
-      try {
-        await waitAll([controller.loadData(id), controller.checkFavoriteStatus(id)]);
-        if (!mounted.current) return;
-        setBuild((n) => n + 1);
-        // Unless the viewer has moved the selection meanwhile.
-        nextFrame(() => {
-          if (focusNow.current === START_FOCUS) _backButtonFocus.current?.focus({ preventScroll: true });
-        });
-      } catch {
-        if (!mounted.current) return;
-        // The sections show whatever arrived before the failure.
-        setBuild((n) => n + 1);
-        controller.showSnackBar(target, 'Error loading TV show data', { isError: true });
-      }
-    };
-    void _initializeData();
-  }, [controller, tvShow, mounted, nextFrame, target]);
-
-  const _scrollToTop = () => {
-    const view = scrollView.current;
-    if (view) void animateScroll(view, 'y', 0, SCROLL_TO_TOP_MS, easeInOut);
-  };
-
-  const _requestFocusForCurrentSection = ({ currentSection, currentItem }: FocusState) => {
-    if (currentSection === SECTION_BACK) {
-      _backButtonFocus.current?.focus({ preventScroll: true });
-      return;
-    }
-    const nodes = [
+  const { focus, backButton, focusStart } = useSectionFocus(page, {
+    model: tvShowDetailsSections,
+    counts: () => drawnCounts(controller),
+    nodes: [
       _actionButtonFocusNodes,
       _seasonFocusNodes,
       _episodeFocusNodes,
       _castFocusNodes,
       _similarShowFocusNodes,
-    ][currentSection - SECTION_ACTIONS];
-    if (!nodes || !nodes.focus(currentItem)) return;
-    // The action row is brought into view by the scroll to the top; the lower sections show their focused item.
-    const el = nodes.get(currentItem);
-    if (currentSection !== SECTION_ACTIONS && el) ensureVisible(el);
-  };
+    ],
+    onSelect: (action) => _handleSelect(action),
+  });
+
+  useEffect(() => {
+    const _initializeData = async () => {
+      const id = tvShow.id;
+      if (id === null) {
+        controller.showSnackBar(messages, 'Error loading TV show data', { isError: true });
+        return;
+      }
+      try {
+        await waitAll([controller.loadData(id), controller.checkFavoriteStatus(id)]);
+        if (!mounted.current) return;
+        rebuild();
+        focusStart();
+      } catch {
+        if (!mounted.current) return;
+        // The sections show whatever arrived before the failure.
+        rebuild();
+        controller.showSnackBar(messages, 'Error loading TV show data', { isError: true });
+      }
+    };
+    void _initializeData();
+  }, [controller, tvShow, mounted, rebuild, focusStart, messages]);
 
   /** Locates episode `number` of the season whose episodes are on screen and hands it to the player. */
   const playEpisode = async (number: number, title: string) => {
@@ -231,9 +193,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
     navigator.replace(<TVShowDetails tvShow={show} />);
   };
 
-  const _handleSelect = () => {
-    const action = selectAction(focusNow.current, drawnCounts(controller));
-    if (action === null) return;
+  const _handleSelect = (action: SelectAction) => {
     switch (action.kind) {
       case 'back':
         _onBack();
@@ -273,23 +233,6 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
     }
   };
 
-  useScreenKeys((event) => {
-    // Never takes Back: the screen stack closes the page.
-    if (isMobile || event.key === 'back') return undefined;
-    event.original?.preventDefault();
-    if (event.key === 'select') {
-      _handleSelect();
-      return undefined;
-    }
-    const result = navigate(focusNow.current, event.key, drawnCounts(controller));
-    if (!result.moved) return undefined;
-    focusNow.current = result.focus;
-    setFocus(result.focus);
-    _requestFocusForCurrentSection(result.focus);
-    if (result.scrollToTop) _scrollToTop();
-    return undefined;
-  });
-
   console.log(`TVShowDetails: Building ${isMobile ? 'MOBILE' : 'TV'} layout`);
 
   if (isMobile) {
@@ -315,7 +258,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
       <TVShowHeroSection
         tvShow={tvShow}
         onBack={_onBack}
-        backFocusNode={_backButtonFocus}
+        backFocusNode={backButton}
         isBackFocused={focus.currentSection === SECTION_BACK}
       />
       <TVShowActionButtons

@@ -1,18 +1,10 @@
 // The series page's TV focus model: its table of sections.
-import { ACTION_ROW, backSection, sectionModel } from '../TitlePage/sectionKeys';
+import { ACTION_ROW, backSection, sectionModel, type TitleAction } from '../TitlePage/sectionKeys';
 
-export {
-  ACTION_COUNT,
-  focusedItemIn,
-  START_FOCUS,
-  type FocusState,
-  type Move,
-  type MoveResult,
-} from '../TitlePage/sectionKeys';
-
-/** 0 the back button, 1 the action row, 2 the season cards, 3 the episode list, 4 the cast, 5 the similar series. */
-export const SECTION_BACK = 0;
-export const SECTION_ACTIONS = 1;
+/**
+ * Below the back button (0) and the action row (1): 2 the season cards, 3 the episode list, 4 the cast, 5 the
+ * similar series.
+ */
 export const SECTION_SEASONS = 2;
 export const SECTION_EPISODES = 3;
 export const SECTION_CAST = 4;
@@ -26,19 +18,10 @@ export interface SectionCounts {
   readonly similar: number;
 }
 
-export type SelectAction =
-  | { readonly kind: 'back' }
-  | { readonly kind: 'play' }
-  | { readonly kind: 'trailer' }
-  | { readonly kind: 'favorite' }
-  | { readonly kind: 'share' }
-  | { readonly kind: 'season'; readonly index: number }
-  | { readonly kind: 'episode'; readonly index: number }
-  | { readonly kind: 'cast'; readonly index: number }
-  | { readonly kind: 'similar'; readonly index: number };
+export type SelectAction = TitleAction<'back', 'season' | 'episode' | 'cast' | 'similar'>;
 
 // The episode list is vertical: Up and Down walk it, leaving it only from its first or last episode.
-const model = sectionModel<SectionCounts, SelectAction>([
+export const tvShowDetailsSections = sectionModel<SectionCounts, SelectAction>([
   backSection('back'),
   ACTION_ROW,
   { size: (counts) => counts.seasons, select: { item: 'season' } },
@@ -51,4 +34,4 @@ const model = sectionModel<SectionCounts, SelectAction>([
  * `navigate`: where a move leads from a focus; no wrap-around, every section is entered at its first item, empty or
  * not. `selectAction`: what Select or Enter does there, null when the focused item is not on screen.
  */
-export const { navigate, selectAction, size: _getMaxItemsForSection } = model;
+export const { navigate, selectAction, size: _getMaxItemsForSection } = tvShowDetailsSections;

@@ -1,13 +1,18 @@
 // The TV focus model of a title page as plain decisions, from the page's table of sections: which (section, item)
 // a key leads to and what Select does there.
 
+/** Every title page's first two sections: the back button, then the action row (Play, Trailer, My List, Share). */
+export const SECTION_BACK = 0;
+export const SECTION_ACTIONS = 1;
+export const ACTION_COUNT = 4;
+
 export interface FocusState {
   readonly currentSection: number;
   readonly currentItem: number;
 }
 
 /** The back button, where every title page starts. */
-export const START_FOCUS: FocusState = { currentSection: 0, currentItem: 0 };
+export const START_FOCUS: FocusState = { currentSection: SECTION_BACK, currentItem: 0 };
 
 export type Move = 'up' | 'down' | 'left' | 'right';
 
@@ -32,18 +37,21 @@ export interface Section<Counts> {
   readonly scrollsToTop?: boolean;
 }
 
-/** Play, Trailer, My List, Share. */
-export const ACTION_COUNT = 4;
-
 /** The top of every title page: its back button, whose Select is `action`. */
 export const backSection = (action: string): Section<unknown> => ({ size: () => 1, select: { action } });
+
+const ACTIONS = ['play', 'trailer', 'favorite', 'share'] as const;
 
 /** Under it the action row; entering it by Up or Down scrolls the page back to its top. */
 export const ACTION_ROW: Section<unknown> = {
   size: () => ACTION_COUNT,
-  select: { actions: ['play', 'trailer', 'favorite', 'share'] },
+  select: { actions: ACTIONS },
   scrollsToTop: true,
 };
+
+/** What Select does on a title page: the back button's `Back`, an action of the row, or an item of a `List`. */
+export type TitleAction<Back extends string, List extends string> =
+  { readonly kind: Back | (typeof ACTIONS)[number] } | { readonly kind: List; readonly index: number };
 
 export type SelectAction<Kind extends string = string> =
   { readonly kind: Kind } | { readonly kind: Kind; readonly index: number };
@@ -51,6 +59,8 @@ export type SelectAction<Kind extends string = string> =
 export interface SectionModel<Counts, Action> {
   /** The size of `section`; 0 for a section the table does not have. */
   size(section: number, counts: Counts): number;
+  /** Whether entering `section` by Up or Down scrolls the page to its top. */
+  scrollsToTop(section: number): boolean;
   /** Where a move leads from `focus`. No wrap-around; every section is entered at its first item, empty or not. */
   navigate(focus: FocusState, move: Move, counts: Counts): MoveResult;
   /** What Select or Enter does at `focus`; null when the focused item is not there. */
@@ -83,6 +93,7 @@ export function sectionModel<Counts, Action extends SelectAction>(
 
   return {
     size,
+    scrollsToTop: (section) => sections[section]?.scrollsToTop === true,
     navigate(focus, move, counts) {
       const { currentSection, currentItem } = focus;
       const vertical = sections[currentSection]?.vertical === true;
