@@ -1,11 +1,8 @@
-import { useEffect } from 'react';
 import { MovieDetailsController } from '../../controllers/MovieDetailsController';
-import { pickTrailerKey, type MessageOptions } from '../../controllers/titleDetails';
+import { pickTrailerKey } from '../../controllers/titleDetails';
 import type { Movie } from '../../Models/Movie';
-import { LastWatchedService } from '../../services/LastWatchedService';
 import { useFocusRefs } from '../../toolkit/focus';
 import { Icon, type IconName } from '../../toolkit/Icon';
-import type { JsonMap } from '../../Utils/ApiService';
 import { errorText } from '../../Utils/Exception';
 import { waitAll } from '../../Utils/waitAll';
 import { focusedItemIn, SECTION_ACTIONS, SECTION_BACK } from '../TitlePage/sectionKeys';
@@ -15,10 +12,10 @@ import {
   SECTION_GENRES,
   SECTION_SIMILAR,
   type SectionCounts,
-  type SelectAction,
 } from './movieDetailsKeys';
-import { useSectionFocus, useTitlePage } from '../TitlePage/useTitlePage';
-import { openGenreContent, openPerson } from '../titlePages';
+import { useTitleDetails } from '../TitlePage/useTitleDetails';
+import { useTitlePage } from '../TitlePage/useTitlePage';
+import { openGenreContent } from '../titlePages';
 import { TrailerPage } from './TrailerPage';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { CompactMovieInfoSection, INFO_COLORS } from './Widgets/CompactMovieInfoSection';
@@ -35,65 +32,51 @@ const shown = (value: unknown) => (value === undefined || value === null ? 'null
 /** The page of one film: hero, actions, information, genres, cast and similar films; TV and phone layouts. */
 export function MovieDetails({ movie }: { movie: Movie }) {
   const page = useTitlePage(() => new MovieDetailsController());
-  const { navigator, mounted, controller, rebuild, scrollView, isMobile, messages } = page;
+  const { navigator, controller, scrollView, isMobile, mounted } = page;
   const actionNodes = useFocusRefs<HTMLDivElement>();
   const genreNodes = useFocusRefs<HTMLDivElement>();
   const castNodes = useFocusRefs<HTMLDivElement>();
   const similarNodes = useFocusRefs<HTMLDivElement>();
-
   const genreIds = movie.genreIds ?? [];
-  const showSnackBar = (message: string, options?: MessageOptions) =>
-    controller.showSnackBar(messages, message, options);
 
-  const counts = (): SectionCounts => ({
-    genres: genreIds.length,
-    cast: controller.cast.length,
-    similar: controller.similarMovies.length,
-  });
-
-  const { focus, backButton, focusStart } = useSectionFocus(page, {
+  const { focus, backButton, showSnackBar, play, toggleFavorite, openCast } = useTitleDetails(page, movie, {
     model: movieDetailsSections,
-    counts,
+    counts: (): SectionCounts => ({
+      genres: genreIds.length,
+      cast: controller.cast.length,
+      similar: controller.similarMovies.length,
+    }),
     nodes: [actionNodes, genreNodes, castNodes, similarNodes],
-    onSelect: (action) => _handleSelect(action),
+    onSelect: {
+      close: () => navigator.pop(),
+      play: () => void _onPlay(),
+      trailer: () => void _onTrailer(),
+      share: () => _onShare(),
+      genre: (index) => {
+        const id = genreIds[index];
+        if (id !== undefined) _navigateToGenre(id, _getGenreName(id));
+      },
+      similar: (index) => {
+        const film = controller.similarMovies[index];
+        if (film) _navigateToMovieDetails(film);
+      },
+    },
+    load: () => {
+      const id = movie.id;
+      if (id === null) throw new Error('Movie has no id');
+      return waitAll([controller.loadCastAndSimilar(id), controller.checkFavoriteStatus(id)]);
+    },
+    loadFailure: 'Error loading movie data',
   });
 
-  useEffect(() => {
-    const _initializeData = async () => {
-      try {
-        const id = movie.id;
-        if (id === null) throw new Error('Movie has no id');
-        await waitAll([controller.loadCastAndSimilar(id), controller.checkFavoriteStatus(id)]);
-        if (!mounted.current) return;
-        rebuild();
-        focusStart();
-      } catch {
-        if (!mounted.current) return;
-        rebuild();
-        controller.showSnackBar(messages, 'Error loading movie data', { isError: true });
-      }
-    };
-    void _initializeData();
-  }, [controller, movie, mounted, rebuild, focusStart, messages]);
-
-  const _onPlay = async () => {
-    if (controller.isLocating) return;
-    showSnackBar('Searching for movie...', { isLoading: true });
-    try {
-      const videoUrl = await controller.playMovie(movie);
-      if (!mounted.current) return;
-      showSnackBar('Movie found! Starting playback...');
-      try {
-        await LastWatchedService.instance.addToLastWatched(movie);
-      } catch (err) {
-        console.log(`Failed to add movie to last watched: ${errorText(err)}`);
-      }
-      if (!mounted.current) return;
-      void navigator.push(<VideoPlayerScreen videoUrl={videoUrl} title={movie.title ?? 'Movie'} />);
-    } catch (err) {
-      showSnackBar(errorText(err), { isError: true });
-    }
-  };
+  const _onPlay = () =>
+    play({
+      searching: 'Searching for movie...',
+      found: 'Movie found! Starting playback...',
+      locate: () => controller.playMovie(movie),
+      recordFailure: 'Failed to add movie to last watched: ',
+      player: (videoUrl) => <VideoPlayerScreen videoUrl={videoUrl} title={movie.title ?? 'Movie'} />,
+    });
 
   const _onTrailer = async () => {
     try {
@@ -123,22 +106,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
     }
   };
 
-  const _onFavoriteToggle = async () => {
-    try {
-      const isFavorite = await controller.toggleFavorite(movie);
-      if (!mounted.current) return;
-      rebuild();
-      showSnackBar(isFavorite ? 'Added to My List' : 'Removed from My List');
-    } catch {
-      showSnackBar('Error updating favorites', { isError: true });
-    }
-  };
-
   const _onShare = () => showSnackBar('Share functionality coming soon');
-
-  const _navigateToPersonDetails = (cast: JsonMap) => {
-    openPerson(navigator, cast);
-  };
 
   const _navigateToGenre = (genreId: number, genreName: string) => {
     openGenreContent(navigator, genreName, genreId, 'movie');
@@ -146,41 +114,6 @@ export function MovieDetails({ movie }: { movie: Movie }) {
 
   const _navigateToMovieDetails = (similar: Movie) => {
     navigator.replace(<MovieDetails movie={similar} />);
-  };
-
-  const _handleSelect = (action: SelectAction) => {
-    switch (action.kind) {
-      case 'close':
-        navigator.pop();
-        break;
-      case 'play':
-        void _onPlay();
-        break;
-      case 'trailer':
-        void _onTrailer();
-        break;
-      case 'favorite':
-        void _onFavoriteToggle();
-        break;
-      case 'share':
-        _onShare();
-        break;
-      case 'genre': {
-        const id = genreIds[action.index];
-        if (id !== undefined) _navigateToGenre(id, _getGenreName(id));
-        break;
-      }
-      case 'cast': {
-        const entry = controller.cast[action.index];
-        if (entry) _navigateToPersonDetails(entry);
-        break;
-      }
-      case 'similar': {
-        const film = controller.similarMovies[action.index];
-        if (film) _navigateToMovieDetails(film);
-        break;
-      }
-    }
   };
 
   const openGenre = (id: number) => _navigateToGenre(id, _getGenreName(id));
@@ -217,7 +150,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
             icon={controller.isFavorite ? 'check' : 'add'}
             label={controller.isFavorite ? 'In List' : 'My List'}
             className="md-grey"
-            onPress={() => void _onFavoriteToggle()}
+            onPress={() => void toggleFavorite()}
           />
         </div>
         <MobileInfoSection movie={movie} />
@@ -241,7 +174,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
         <MovieCastSection
           cast={controller.cast}
           isLoading={controller.isLoadingCast}
-          onCastTap={_navigateToPersonDetails}
+          onCastTap={openCast}
           isMobile
         />
         <div style={{ height: 40 }} />
@@ -262,7 +195,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
       icon: controller.isFavorite ? 'check' : 'add',
       label: controller.isFavorite ? 'In My List' : 'My List',
       className: 'md-grey',
-      run: () => void _onFavoriteToggle(),
+      run: () => void toggleFavorite(),
     },
     { icon: 'share', label: 'Share', className: 'md-grey', run: _onShare },
   ];
@@ -310,7 +243,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
       <MovieCastSection
         cast={controller.cast}
         isLoading={controller.isLoadingCast}
-        onCastTap={_navigateToPersonDetails}
+        onCastTap={openCast}
         isMobile={false}
         focusNodes={castNodes}
         focusedIndex={focusedItemIn(SECTION_CAST, focus)}

@@ -1,15 +1,12 @@
-import { useEffect } from 'react';
-import { pickTrailer, type MessageOptions } from '../../controllers/titleDetails';
+import { pickTrailer } from '../../controllers/titleDetails';
 import { TVShowDetailsController } from '../../controllers/TVShowDetailsController';
 import type { TVShow } from '../../Models/TVShow';
-import { LastWatchedService } from '../../services/LastWatchedService';
 import { useFocusRefs } from '../../toolkit/focus';
 import type { JsonMap } from '../../Utils/ApiService';
-import { errorText } from '../../Utils/Exception';
 import { waitAll } from '../../Utils/waitAll';
 import { TrailerPage } from '../Movie/TrailerPage';
-import { useSectionFocus, useTitlePage } from '../TitlePage/useTitlePage';
-import { openPerson } from '../titlePages';
+import { useTitleDetails } from '../TitlePage/useTitleDetails';
+import { useTitlePage } from '../TitlePage/useTitlePage';
 import { focusedItemIn, SECTION_ACTIONS, SECTION_BACK } from '../TitlePage/sectionKeys';
 import {
   SECTION_CAST,
@@ -18,7 +15,6 @@ import {
   SECTION_SIMILAR,
   tvShowDetailsSections,
   type SectionCounts,
-  type SelectAction,
 } from './tvShowDetailsKeys';
 import { TVShowMobileLayout } from './TVShowMobileLayout';
 import { TVShowVideoPlayerScreen } from './TVShowVideoPlayerScreen';
@@ -45,17 +41,14 @@ function drawnCounts(controller: TVShowDetailsController): SectionCounts {
 /** The page of one series: hero, actions, seasons, episodes, cast and similar series; TV and phone layouts. */
 export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
   const page = useTitlePage(() => new TVShowDetailsController());
-  const { navigator, mounted, controller, rebuild, scrollView, isMobile, messages } = page;
+  const { navigator, mounted, controller, rebuild, scrollView, isMobile } = page;
   const _actionButtonFocusNodes = useFocusRefs<HTMLDivElement>();
   const _seasonFocusNodes = useFocusRefs<HTMLDivElement>();
   const _episodeFocusNodes = useFocusRefs<HTMLDivElement>();
   const _castFocusNodes = useFocusRefs<HTMLDivElement>();
   const _similarShowFocusNodes = useFocusRefs<HTMLDivElement>();
 
-  const showSnackBar = (message: string, options?: MessageOptions) =>
-    controller.showSnackBar(messages, message, options);
-
-  const { focus, backButton, focusStart } = useSectionFocus(page, {
+  const { focus, backButton, showSnackBar, play, toggleFavorite, openCast } = useTitleDetails(page, tvShow, {
     model: tvShowDetailsSections,
     counts: () => drawnCounts(controller),
     nodes: [
@@ -65,52 +58,46 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
       _castFocusNodes,
       _similarShowFocusNodes,
     ],
-    onSelect: (action) => _handleSelect(action),
+    onSelect: {
+      back: () => _onBack(),
+      play: () => void _onPlay(),
+      trailer: () => void _onTrailer(),
+      share: () => _onShare(),
+      season: (index) => {
+        const season = controller.seasons[index];
+        if (season) void _onSeasonChanged(seasonNumberAt(season, index));
+      },
+      episode: (index) => {
+        const episode = controller.episodes[index];
+        if (episode) void _onEpisodePlay(episode);
+      },
+      similar: (index) => {
+        const show = controller.similarShows[index];
+        if (show) _navigateToTVShowDetails(show);
+      },
+    },
+    load: () => {
+      const id = tvShow.id;
+      if (id === null) throw new Error('TV show has no id');
+      return waitAll([controller.loadData(id), controller.checkFavoriteStatus(id)]);
+    },
+    loadFailure: 'Error loading TV show data',
   });
 
-  useEffect(() => {
-    const _initializeData = async () => {
-      const id = tvShow.id;
-      if (id === null) {
-        controller.showSnackBar(messages, 'Error loading TV show data', { isError: true });
-        return;
-      }
-      try {
-        await waitAll([controller.loadData(id), controller.checkFavoriteStatus(id)]);
-        if (!mounted.current) return;
-        rebuild();
-        focusStart();
-      } catch {
-        if (!mounted.current) return;
-        // The sections show whatever arrived before the failure.
-        rebuild();
-        controller.showSnackBar(messages, 'Error loading TV show data', { isError: true });
-      }
-    };
-    void _initializeData();
-  }, [controller, tvShow, mounted, rebuild, focusStart, messages]);
-
   /** Locates episode `number` of the season whose episodes are on screen and hands it to the player. */
-  const playEpisode = async (number: number, title: string) => {
-    // A second press while the file is searched would start the video twice.
-    if (controller.isLocating) return;
-    showSnackBar('Searching for episode...', { isLoading: true });
-    try {
-      const season = controller.episodesSeasonNumber ?? controller.selectedSeasonNumber;
-      const videoUrl = await controller.playEpisode(tvShow, season, number);
-      if (!mounted.current) return;
-      showSnackBar('Episode found! Starting playback...');
-      try {
-        await LastWatchedService.instance.addToLastWatched(tvShow);
-      } catch (err) {
-        console.log(`Failed to add TV show to last watched: ${errorText(err)}`);
-      }
-      if (!mounted.current) return;
-      void navigator.push(<TVShowVideoPlayerScreen videoUrl={videoUrl} title={title} />);
-    } catch (err) {
-      showSnackBar(errorText(err), { isError: true });
-    }
-  };
+  const playEpisode = (number: number, title: string) =>
+    play({
+      searching: 'Searching for episode...',
+      found: 'Episode found! Starting playback...',
+      locate: () =>
+        controller.playEpisode(
+          tvShow,
+          controller.episodesSeasonNumber ?? controller.selectedSeasonNumber,
+          number,
+        ),
+      recordFailure: 'Failed to add TV show to last watched: ',
+      player: (videoUrl) => <TVShowVideoPlayerScreen videoUrl={videoUrl} title={title} />,
+    });
 
   const _onPlay = async () => {
     const first = controller.episodes[0];
@@ -170,67 +157,12 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
     }
   };
 
-  const _onFavoriteToggle = async () => {
-    try {
-      const isFavorite = await controller.toggleFavorite(tvShow);
-      if (!mounted.current) return;
-      rebuild();
-      showSnackBar(isFavorite ? 'Added to My List' : 'Removed from My List');
-    } catch {
-      showSnackBar('Error updating favorites', { isError: true });
-    }
-  };
-
   const _onShare = () => showSnackBar('Share feature coming soon');
 
   const _onBack = () => navigator.pop();
 
-  const _navigateToPersonDetails = (cast: JsonMap) => {
-    openPerson(navigator, cast);
-  };
-
   const _navigateToTVShowDetails = (show: TVShow) => {
     navigator.replace(<TVShowDetails tvShow={show} />);
-  };
-
-  const _handleSelect = (action: SelectAction) => {
-    switch (action.kind) {
-      case 'back':
-        _onBack();
-        break;
-      case 'play':
-        void _onPlay();
-        break;
-      case 'trailer':
-        void _onTrailer();
-        break;
-      case 'favorite':
-        void _onFavoriteToggle();
-        break;
-      case 'share':
-        _onShare();
-        break;
-      case 'season': {
-        const season = controller.seasons[action.index];
-        if (season) void _onSeasonChanged(seasonNumberAt(season, action.index));
-        break;
-      }
-      case 'episode': {
-        const episode = controller.episodes[action.index];
-        if (episode) void _onEpisodePlay(episode);
-        break;
-      }
-      case 'cast': {
-        const entry = controller.cast[action.index];
-        if (entry) _navigateToPersonDetails(entry);
-        break;
-      }
-      case 'similar': {
-        const show = controller.similarShows[action.index];
-        if (show) _navigateToTVShowDetails(show);
-        break;
-      }
-    }
   };
 
   console.log(`TVShowDetails: Building ${isMobile ? 'MOBILE' : 'TV'} layout`);
@@ -243,10 +175,10 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
         scrollView={scrollView}
         onBack={_onBack}
         onTrailer={() => void _onTrailer()}
-        onFavoriteToggle={() => void _onFavoriteToggle()}
+        onFavoriteToggle={() => void toggleFavorite()}
         onSeasonChanged={(n) => void _onSeasonChanged(n)}
         onEpisodePlay={(episode) => void _onEpisodePlay(episode)}
-        onCast={_navigateToPersonDetails}
+        onCast={openCast}
         onSimilar={_navigateToTVShowDetails}
       />
     );
@@ -265,7 +197,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
         isFavorite={controller.isFavorite}
         onPlay={() => void _onPlay()}
         onTrailer={() => void _onTrailer()}
-        onFavoriteToggle={() => void _onFavoriteToggle()}
+        onFavoriteToggle={() => void toggleFavorite()}
         onShare={_onShare}
         focusNodes={_actionButtonFocusNodes}
         focusedIndex={focusedItemIn(SECTION_ACTIONS, focus)}
@@ -295,7 +227,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
         <TVShowCastSection
           cast={controller.cast}
           isLoading={controller.isLoadingCast}
-          onCastSelected={_navigateToPersonDetails}
+          onCastSelected={openCast}
           focusNodes={_castFocusNodes}
           focusedIndex={focusedItemIn(SECTION_CAST, focus)}
         />

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import type { MessageTarget } from '../../controllers/titleDetails';
 import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { DeviceType } from '../../services/DeviceType';
-import { useNextFrame, type FocusRefs } from '../../toolkit/focus';
+import { useNextFrame } from '../../toolkit/focus';
 import type { LogicalKey } from '../../toolkit/keys';
 import { showMessage } from '../../toolkit/messages';
 import { useNavigator, type NavigatorApi } from '../../toolkit/navigator';
@@ -13,7 +13,7 @@ import { animateScroll, easeInOut, ensureVisible } from '../../toolkit/scroll';
 import { Spinner } from '../../toolkit/Spinner';
 import { useMounted } from '../../toolkit/timers';
 import { useScreenKeys } from '../../toolkit/useScreenKeys';
-import { SECTION_BACK, START_FOCUS, type FocusState, type Move, type SectionModel } from './sectionKeys';
+import type { Move } from './sectionKeys';
 import '../Movie/movieDetails.css';
 
 const SCROLL_TO_TOP_MS = 300;
@@ -118,76 +118,4 @@ export function useTitlePageKeys(
     else onMove(event.key as Exclude<LogicalKey, 'select' | 'back'>);
     return undefined;
   });
-}
-
-export interface SectionFocus {
-  /** The selection, as drawn. */
-  readonly focus: FocusState;
-  /** The back button in the hero's pinned bar (section 0). */
-  readonly backButton: RefObject<HTMLDivElement | null>;
-  /** The first focus, on the back button, once the page's data has come. */
-  readonly focusStart: () => void;
-}
-
-/**
- * The TV selection of a page built from a table of sections (`model`): the remote's keys move it, each move
- * rebuilds and asks the input focus for the selected item, entering the action row scrolls to the top, and Select
- * hands `onSelect` the table's action. `nodes` are the focus nodes of the sections below the back button.
- */
-export function useSectionFocus<Counts, Action>(
-  page: TitlePage<unknown>,
-  {
-    model,
-    counts,
-    nodes,
-    onSelect,
-  }: {
-    model: SectionModel<Counts, Action>;
-    counts: () => Counts;
-    nodes: readonly FocusRefs<HTMLDivElement>[];
-    onSelect: (action: Action) => void;
-  },
-): SectionFocus {
-  const [focus, setFocus] = useState<FocusState>(START_FOCUS);
-  const focusNow = useRef<FocusState>(START_FOCUS);
-  const backButton = useRef<HTMLDivElement>(null);
-
-  const requestFocus = ({ currentSection, currentItem }: FocusState) => {
-    if (currentSection === SECTION_BACK) {
-      backButton.current?.focus({ preventScroll: true });
-      return;
-    }
-    const sectionNodes = nodes[currentSection - 1];
-    if (!sectionNodes?.focus(currentItem)) return;
-    // A section that scrolls the page to its top is shown by that; the others show their selected item.
-    const el = sectionNodes.get(currentItem);
-    if (!model.scrollsToTop(currentSection) && el) page.bringIntoView(el);
-  };
-
-  useTitlePageKeys(!page.isMobile, {
-    onSelect: () => {
-      const action = model.selectAction(focusNow.current, counts());
-      if (action !== null) onSelect(action);
-    },
-    onMove: (move) => {
-      const result = model.navigate(focusNow.current, move, counts());
-      if (!result.moved) return;
-      focusNow.current = result.focus;
-      setFocus(result.focus);
-      requestFocus(result.focus);
-      if (result.scrollToTop) page.scrollToTop();
-    },
-  });
-
-  const { focusFirst } = page;
-  const focusStart = useCallback(
-    () =>
-      focusFirst(
-        () => backButton.current,
-        () => focusNow.current === START_FOCUS,
-      ),
-    [focusFirst],
-  );
-
-  return { focus, backButton, focusStart };
 }
