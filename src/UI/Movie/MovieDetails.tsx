@@ -1,11 +1,10 @@
 import { MovieDetailsController } from '../../controllers/MovieDetailsController';
 import { pickTrailerKey } from '../../controllers/titleDetails';
 import type { Movie } from '../../Models/Movie';
-import { useFocusRefs } from '../../toolkit/focus';
 import { Icon, type IconName } from '../../toolkit/Icon';
 import { errorText } from '../../Utils/Exception';
 import { waitAll } from '../../Utils/waitAll';
-import { focusedItemIn, SECTION_ACTIONS, SECTION_BACK } from '../TitlePage/sectionKeys';
+import { SECTION_ACTIONS, SECTION_BACK } from '../TitlePage/sectionKeys';
 import {
   movieDetailsSections,
   SECTION_CAST,
@@ -13,14 +12,14 @@ import {
   SECTION_SIMILAR,
   type SectionCounts,
 } from './movieDetailsKeys';
+import { FocusSlot, MobileInfoBox, slotAt, TitleSection } from '../TitlePage/sections';
 import { useTitleDetails } from '../TitlePage/useTitleDetails';
 import { useTitlePage } from '../TitlePage/useTitlePage';
 import { openGenreContent } from '../titlePages';
 import { TrailerPage } from './TrailerPage';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
-import { CompactMovieInfoSection, INFO_COLORS } from './Widgets/CompactMovieInfoSection';
+import { CompactMovieInfoSection } from './Widgets/CompactMovieInfoSection';
 import { MovieCastSection } from './Widgets/MovieCastSection';
-import { _buildMobileInfoItem } from './Widgets/MobileInfoItem';
 import { _getGenreName } from './Widgets/movieGenres';
 import { MovieHeroSection } from './Widgets/MovieHeroSection';
 import { SimilarMoviesSection } from './Widgets/SimilarMoviesSection';
@@ -33,41 +32,41 @@ const shown = (value: unknown) => (value === undefined || value === null ? 'null
 export function MovieDetails({ movie }: { movie: Movie }) {
   const page = useTitlePage(() => new MovieDetailsController());
   const { navigator, controller, scrollView, isMobile, mounted } = page;
-  const actionNodes = useFocusRefs<HTMLDivElement>();
-  const genreNodes = useFocusRefs<HTMLDivElement>();
-  const castNodes = useFocusRefs<HTMLDivElement>();
-  const similarNodes = useFocusRefs<HTMLDivElement>();
   const genreIds = movie.genreIds ?? [];
 
-  const { focus, backButton, showSnackBar, play, toggleFavorite, openCast } = useTitleDetails(page, movie, {
-    model: movieDetailsSections,
-    counts: (): SectionCounts => ({
-      genres: genreIds.length,
-      cast: controller.cast.length,
-      similar: controller.similarMovies.length,
-    }),
-    nodes: [actionNodes, genreNodes, castNodes, similarNodes],
-    onSelect: {
-      close: () => navigator.pop(),
-      play: () => void _onPlay(),
-      trailer: () => void _onTrailer(),
-      share: () => _onShare(),
-      genre: (index) => {
-        const id = genreIds[index];
-        if (id !== undefined) _navigateToGenre(id, _getGenreName(id));
+  const { focus, backButton, showSnackBar, play, toggleFavorite, sectionProps, castRow } = useTitleDetails(
+    page,
+    movie,
+    {
+      model: movieDetailsSections,
+      counts: (): SectionCounts => ({
+        genres: genreIds.length,
+        cast: controller.cast.length,
+        similar: controller.similarMovies.length,
+      }),
+      castSection: SECTION_CAST,
+      onSelect: {
+        close: () => navigator.pop(),
+        play: () => void _onPlay(),
+        trailer: () => void _onTrailer(),
+        share: () => _onShare(),
+        genre: (index) => {
+          const id = genreIds[index];
+          if (id !== undefined) _navigateToGenre(id, _getGenreName(id));
+        },
+        similar: (index) => {
+          const film = controller.similarMovies[index];
+          if (film) _navigateToMovieDetails(film);
+        },
       },
-      similar: (index) => {
-        const film = controller.similarMovies[index];
-        if (film) _navigateToMovieDetails(film);
+      load: () => {
+        const id = movie.id;
+        if (id === null) throw new Error('Movie has no id');
+        return waitAll([controller.loadCastAndSimilar(id), controller.checkFavoriteStatus(id)]);
       },
+      loadFailure: 'Error loading movie data',
     },
-    load: () => {
-      const id = movie.id;
-      if (id === null) throw new Error('Movie has no id');
-      return waitAll([controller.loadCastAndSimilar(id), controller.checkFavoriteStatus(id)]);
-    },
-    loadFailure: 'Error loading movie data',
-  });
+  );
 
   const _onPlay = () =>
     play({
@@ -120,45 +119,68 @@ export function MovieDetails({ movie }: { movie: Movie }) {
 
   console.log(`MovieDetails: Building ${isMobile ? 'MOBILE' : 'TV'} layout`);
 
-  const hero = (
-    <MovieHeroSection
-      movie={movie}
-      onBack={() => navigator.pop()}
-      backFocusNode={isMobile ? undefined : backButton}
-      isFocused={!isMobile && focus.currentSection === SECTION_BACK}
-    />
-  );
+  // The phone has three equal buttons and no Share; the TV's four take the remote's selection.
+  const actions: { icon: IconName; label: string; className: string; run: () => void }[] = [
+    { icon: 'play_arrow', label: 'Play', className: 'md-play', run: () => void _onPlay() },
+    { icon: 'play_circle', label: 'Trailer', className: 'md-trailer', run: () => void _onTrailer() },
+    {
+      icon: controller.isFavorite ? 'check' : 'add',
+      label: controller.isFavorite ? (isMobile ? 'In List' : 'In My List') : 'My List',
+      className: 'md-grey',
+      run: () => void toggleFavorite(),
+    },
+    ...(isMobile ? [] : [{ icon: 'share' as const, label: 'Share', className: 'md-grey', run: _onShare }]),
+  ];
+  const actionRow = sectionProps(SECTION_ACTIONS);
+  const genreRow = sectionProps(SECTION_GENRES);
 
-  if (isMobile) {
-    return (
-      <div className="md-page" ref={scrollView} tabIndex={-1} data-testid="movie-details">
-        {hero}
+  return (
+    <div className="md-page" ref={scrollView} tabIndex={-1} data-testid="movie-details">
+      <MovieHeroSection
+        movie={movie}
+        onBack={() => navigator.pop()}
+        backFocusNode={isMobile ? undefined : backButton}
+        isFocused={!isMobile && focus.currentSection === SECTION_BACK}
+      />
+      {isMobile ? (
         <div className="md-mobile-actions">
-          <MobileActionButton
-            icon="play_arrow"
-            label="Play"
-            className="md-play"
-            onPress={() => void _onPlay()}
-          />
-          <MobileActionButton
-            icon="play_circle"
-            label="Trailer"
-            className="md-trailer"
-            onPress={() => void _onTrailer()}
-          />
-          <MobileActionButton
-            icon={controller.isFavorite ? 'check' : 'add'}
-            label={controller.isFavorite ? 'In List' : 'My List'}
-            className="md-grey"
-            onPress={() => void toggleFavorite()}
-          />
+          {actions.map((action, index) => (
+            <button
+              key={index}
+              type="button"
+              className={`q-button md-action md-mobile-action ${action.className}`}
+              onClick={action.run}
+            >
+              <Icon name={action.icon} size={22} />
+              <span className="md-action-label">{action.label}</span>
+            </button>
+          ))}
         </div>
-        <MobileInfoSection movie={movie} />
-        {genreIds.length > 0 && (
-          <section className="md-genres" aria-label="Genres">
-            <h2 className="md-genres-heading">Genres</h2>
-            <div className="md-genre-wrap md-genre-wrap-mobile">
-              {genreIds.map((id, index) => (
+      ) : (
+        <div className="md-tv-actions">
+          {actions.map((action, index) => (
+            <FocusSlot
+              key={index}
+              className={`md-action ${action.className}`}
+              {...slotAt(actionRow, index)}
+              onClick={action.run}
+            >
+              <Icon name={action.icon} size={22} />
+              <span className="md-action-label">{action.label}</span>
+            </FocusSlot>
+          ))}
+        </div>
+      )}
+      {isMobile ? (
+        <MobileInfoBox title={movie} dateLabel="Release" date={movie.formattedReleaseDate} />
+      ) : (
+        <CompactMovieInfoSection movie={movie} />
+      )}
+      {genreIds.length > 0 && (
+        <TitleSection heading="Genres" className="md-genres" headingClassName="md-genres-heading">
+          <div className={`md-genre-wrap${isMobile ? ' md-genre-wrap-mobile' : ''}`}>
+            {genreIds.map((id, index) =>
+              isMobile ? (
                 <button
                   key={index}
                   type="button"
@@ -167,140 +189,31 @@ export function MovieDetails({ movie }: { movie: Movie }) {
                 >
                   {_getGenreName(id)}
                 </button>
-              ))}
-            </div>
-          </section>
-        )}
-        <MovieCastSection
-          cast={controller.cast}
-          isLoading={controller.isLoadingCast}
-          onCastTap={openCast}
-          isMobile
-        />
-        <div style={{ height: 40 }} />
-        <SimilarMoviesSection
-          movies={controller.similarMovies}
-          isLoading={controller.isLoadingSimilar}
-          onMovieTap={_navigateToMovieDetails}
-        />
-        <div style={{ height: 60 }} />
-      </div>
-    );
-  }
-
-  const actions: { icon: IconName; label: string; className: string; run: () => void }[] = [
-    { icon: 'play_arrow', label: 'Play', className: 'md-play', run: () => void _onPlay() },
-    { icon: 'play_circle', label: 'Trailer', className: 'md-trailer', run: () => void _onTrailer() },
-    {
-      icon: controller.isFavorite ? 'check' : 'add',
-      label: controller.isFavorite ? 'In My List' : 'My List',
-      className: 'md-grey',
-      run: () => void toggleFavorite(),
-    },
-    { icon: 'share', label: 'Share', className: 'md-grey', run: _onShare },
-  ];
-  const focusedAction = focusedItemIn(SECTION_ACTIONS, focus);
-  const focusedGenre = focusedItemIn(SECTION_GENRES, focus);
-
-  return (
-    <div className="md-page" ref={scrollView} tabIndex={-1} data-testid="movie-details">
-      {hero}
-      <div className="md-tv-actions">
-        {actions.map((action, index) => (
-          <div
-            key={index}
-            ref={actionNodes.ref(index)}
-            role="button"
-            tabIndex={-1}
-            className={`md-action ${action.className} md-focusable${focusedAction === index ? ' md-focused' : ''}`}
-            onClick={action.run}
-          >
-            <Icon name={action.icon} size={22} />
-            <span className="md-action-label">{action.label}</span>
+              ) : (
+                <div
+                  key={index}
+                  ref={genreRow.focusNodes.ref(index)}
+                  role="button"
+                  tabIndex={-1}
+                  className={`md-genre-tag${genreRow.focusedIndex === index ? ' md-genre-focused' : ''}`}
+                  onClick={() => openGenre(id)}
+                >
+                  {_getGenreName(id)}
+                </div>
+              ),
+            )}
           </div>
-        ))}
-      </div>
-      <CompactMovieInfoSection movie={movie} />
-      {genreIds.length > 0 && (
-        <section className="md-genres" aria-label="Genres">
-          <h2 className="md-genres-heading">Genres</h2>
-          <div className="md-genre-wrap">
-            {genreIds.map((id, index) => (
-              <div
-                key={index}
-                ref={genreNodes.ref(index)}
-                role="button"
-                tabIndex={-1}
-                className={`md-genre-tag${focusedGenre === index ? ' md-genre-focused' : ''}`}
-                onClick={() => openGenre(id)}
-              >
-                {_getGenreName(id)}
-              </div>
-            ))}
-          </div>
-        </section>
+        </TitleSection>
       )}
-      <MovieCastSection
-        cast={controller.cast}
-        isLoading={controller.isLoadingCast}
-        onCastTap={openCast}
-        isMobile={false}
-        focusNodes={castNodes}
-        focusedIndex={focusedItemIn(SECTION_CAST, focus)}
-      />
+      <MovieCastSection {...castRow} isMobile={isMobile} />
       <div style={{ height: 40 }} />
       <SimilarMoviesSection
         movies={controller.similarMovies}
         isLoading={controller.isLoadingSimilar}
         onMovieTap={_navigateToMovieDetails}
-        focusNodes={similarNodes}
-        focusedIndex={focusedItemIn(SECTION_SIMILAR, focus)}
+        row={sectionProps(SECTION_SIMILAR)}
       />
       <div style={{ height: 60 }} />
-    </div>
-  );
-}
-
-function MobileActionButton({
-  icon,
-  label,
-  className,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  className: string;
-  onPress: () => void;
-}) {
-  return (
-    <button type="button" className={`q-button md-action md-mobile-action ${className}`} onClick={onPress}>
-      <Icon name={icon} size={22} />
-      <span className="md-action-label">{label}</span>
-    </button>
-  );
-}
-
-/** The phone's information box: four equal columns split by thin dividers. */
-function MobileInfoSection({ movie }: { movie: Movie }) {
-  return (
-    <div className="md-mobile-info">
-      {_buildMobileInfoItem('calendar_today', INFO_COLORS.release, 'Release', movie.formattedReleaseDate)}
-      <div className="md-mobile-info-divider" />
-      {_buildMobileInfoItem(
-        'star',
-        INFO_COLORS.rating,
-        'Rating',
-        movie.voteAverage === null ? 'N/A' : movie.voteAverage.toFixed(1),
-      )}
-      <div className="md-mobile-info-divider" />
-      {_buildMobileInfoItem('people', INFO_COLORS.votes, 'Votes', String(movie.voteCount ?? 0))}
-      <div className="md-mobile-info-divider" />
-      {_buildMobileInfoItem(
-        'language',
-        INFO_COLORS.language,
-        'Language',
-        (movie.originalLanguage ?? 'en').toUpperCase(),
-      )}
     </div>
   );
 }

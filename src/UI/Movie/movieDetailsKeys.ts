@@ -7,11 +7,7 @@ export const SECTION_CAST = 3;
 export const SECTION_SIMILAR = 4;
 
 /** How many entries the page's lists hold now. */
-export interface SectionCounts {
-  readonly genres: number;
-  readonly cast: number;
-  readonly similar: number;
-}
+export type SectionCounts = Readonly<Record<'genres' | 'cast' | 'similar', number>>;
 
 export type SelectAction = TitleAction<'close', 'genre' | 'cast' | 'similar'>;
 

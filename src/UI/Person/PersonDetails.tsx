@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { settings } from '../../config/settings';
 import type { Movie } from '../../Models/Movie';
 import { formatDate } from '../../Models/titleGetters';
 import { platform } from '../../platform';
 import { moveFocus } from '../../toolkit/traversal';
 import { Icon, type IconName } from '../../toolkit/Icon';
-import { NetworkImage } from '../../toolkit/NetworkImage';
 import { Spinner } from '../../toolkit/Spinner';
 import { ApiService, type JsonMap } from '../../Utils/ApiService';
 import { errorText } from '../../Utils/Exception';
+import { IconFill, imageAt, TitleImage } from '../TitlePage/sections';
 import { useTitlePage, useTitlePageKeys } from '../TitlePage/useTitlePage';
 import { openMovie } from '../titlePages';
 import { _calculateAge, appendPage, firstPage } from './personDetailsModel';
@@ -149,11 +148,7 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
   const birthday = text(personDetails, 'birthday');
   const deathday = text(personDetails, 'deathday');
   const popularity = personDetails.popularity;
-  const personIcon = (
-    <div className="pd-photo-fill">
-      <Icon name="person" size={40} color="rgba(255, 255, 255, 0.54)" />
-    </div>
-  );
+  const personIcon = <IconFill icon="person" size={40} className="pd-photo-fill" />;
 
   return (
     <div className="pd-page" ref={scrollView} tabIndex={-1} data-testid="person-details" onScroll={_onScroll}>
@@ -163,20 +158,13 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
       <div style={{ height: 20 }} />
       <div className="pd-header">
         <div className="pd-photo">
-          {profilePath === null || profilePath === '' ? (
-            personIcon
-          ) : (
-            <NetworkImage
-              className="pd-image"
-              src={`${settings.imageBaseUrl}w500${profilePath}`}
-              placeholder={
-                <div className="pd-photo-fill">
-                  <Spinner size={28} strokeWidth={3} />
-                </div>
-              }
-              errorView={personIcon}
-            />
-          )}
+          <TitleImage
+            src={imageAt('w500', profilePath)}
+            className="pd-image"
+            fillClassName="pd-photo-fill"
+            spinner={{ size: 28, strokeWidth: 3 }}
+            fallback={personIcon}
+          />
         </div>
         <div className="pd-header-texts">
           <div className="pd-name-row">
@@ -269,11 +257,7 @@ function _buildInfoItem(icon: IconName, color: string, label: string, value: str
 }
 
 function FilmCard({ movie, index, onTap }: { movie: Movie; index: number; onTap: (movie: Movie) => void }) {
-  const noPoster = (
-    <div className="pd-photo-fill" data-testid="poster-missing">
-      <Icon name="movie" size={40} color="rgba(255, 255, 255, 0.54)" />
-    </div>
-  );
+  const noPoster = <IconFill icon="movie" size={40} className="pd-photo-fill" testId="poster-missing" />;
   return (
     <div
       className="pd-card"
@@ -286,20 +270,13 @@ function FilmCard({ movie, index, onTap }: { movie: Movie; index: number; onTap:
       onClick={() => onTap(movie)}
     >
       <div className="pd-poster">
-        {movie.posterPath ? (
-          <NetworkImage
-            className="pd-image"
-            src={movie.posterUrl}
-            placeholder={
-              <div className="pd-photo-fill">
-                <Spinner size={24} strokeWidth={2} />
-              </div>
-            }
-            errorView={noPoster}
-          />
-        ) : (
-          noPoster
-        )}
+        <TitleImage
+          src={movie.posterPath ? movie.posterUrl : null}
+          className="pd-image"
+          fillClassName="pd-photo-fill"
+          spinner={{ size: 24, strokeWidth: 2 }}
+          fallback={noPoster}
+        />
       </div>
       <span className="pd-card-title">{movie.title ?? 'Unknown'}</span>
       <span className="pd-card-vote">

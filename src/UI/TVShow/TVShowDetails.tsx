@@ -1,13 +1,12 @@
 import { pickTrailer } from '../../controllers/titleDetails';
 import { TVShowDetailsController } from '../../controllers/TVShowDetailsController';
 import type { TVShow } from '../../Models/TVShow';
-import { useFocusRefs } from '../../toolkit/focus';
 import type { JsonMap } from '../../Utils/ApiService';
 import { waitAll } from '../../Utils/waitAll';
 import { TrailerPage } from '../Movie/TrailerPage';
 import { useTitleDetails } from '../TitlePage/useTitleDetails';
 import { useTitlePage } from '../TitlePage/useTitlePage';
-import { focusedItemIn, SECTION_ACTIONS, SECTION_BACK } from '../TitlePage/sectionKeys';
+import { SECTION_ACTIONS, SECTION_BACK } from '../TitlePage/sectionKeys';
 import {
   SECTION_CAST,
   SECTION_EPISODES,
@@ -42,47 +41,37 @@ function drawnCounts(controller: TVShowDetailsController): SectionCounts {
 export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
   const page = useTitlePage(() => new TVShowDetailsController());
   const { navigator, mounted, controller, rebuild, scrollView, isMobile } = page;
-  const _actionButtonFocusNodes = useFocusRefs<HTMLDivElement>();
-  const _seasonFocusNodes = useFocusRefs<HTMLDivElement>();
-  const _episodeFocusNodes = useFocusRefs<HTMLDivElement>();
-  const _castFocusNodes = useFocusRefs<HTMLDivElement>();
-  const _similarShowFocusNodes = useFocusRefs<HTMLDivElement>();
 
-  const { focus, backButton, showSnackBar, play, toggleFavorite, openCast } = useTitleDetails(page, tvShow, {
-    model: tvShowDetailsSections,
-    counts: () => drawnCounts(controller),
-    nodes: [
-      _actionButtonFocusNodes,
-      _seasonFocusNodes,
-      _episodeFocusNodes,
-      _castFocusNodes,
-      _similarShowFocusNodes,
-    ],
-    onSelect: {
-      back: () => _onBack(),
-      play: () => void _onPlay(),
-      trailer: () => void _onTrailer(),
-      share: () => _onShare(),
-      season: (index) => {
-        const season = controller.seasons[index];
-        if (season) void _onSeasonChanged(seasonNumberAt(season, index));
+  const { focus, backButton, showSnackBar, play, toggleFavorite, openCast, sectionProps, castRow } =
+    useTitleDetails(page, tvShow, {
+      model: tvShowDetailsSections,
+      counts: () => drawnCounts(controller),
+      castSection: SECTION_CAST,
+      onSelect: {
+        back: () => _onBack(),
+        play: () => void _onPlay(),
+        trailer: () => void _onTrailer(),
+        share: () => _onShare(),
+        season: (index) => {
+          const season = controller.seasons[index];
+          if (season) void _onSeasonChanged(seasonNumberAt(season, index));
+        },
+        episode: (index) => {
+          const episode = controller.episodes[index];
+          if (episode) void _onEpisodePlay(episode);
+        },
+        similar: (index) => {
+          const show = controller.similarShows[index];
+          if (show) _navigateToTVShowDetails(show);
+        },
       },
-      episode: (index) => {
-        const episode = controller.episodes[index];
-        if (episode) void _onEpisodePlay(episode);
+      load: () => {
+        const id = tvShow.id;
+        if (id === null) throw new Error('TV show has no id');
+        return waitAll([controller.loadData(id), controller.checkFavoriteStatus(id)]);
       },
-      similar: (index) => {
-        const show = controller.similarShows[index];
-        if (show) _navigateToTVShowDetails(show);
-      },
-    },
-    load: () => {
-      const id = tvShow.id;
-      if (id === null) throw new Error('TV show has no id');
-      return waitAll([controller.loadData(id), controller.checkFavoriteStatus(id)]);
-    },
-    loadFailure: 'Error loading TV show data',
-  });
+      loadFailure: 'Error loading TV show data',
+    });
 
   /** Locates episode `number` of the season whose episodes are on screen and hands it to the player. */
   const playEpisode = (number: number, title: string) =>
@@ -199,8 +188,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
         onTrailer={() => void _onTrailer()}
         onFavoriteToggle={() => void toggleFavorite()}
         onShare={_onShare}
-        focusNodes={_actionButtonFocusNodes}
-        focusedIndex={focusedItemIn(SECTION_ACTIONS, focus)}
+        row={sectionProps(SECTION_ACTIONS)}
       />
       <div className="tv-sections">
         {hasSeasons && (
@@ -209,8 +197,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
             selectedSeason={controller.selectedSeasonNumber}
             isLoading={controller.isLoadingSeasons}
             onSeasonSelected={(n) => void _onSeasonChanged(n)}
-            focusNodes={_seasonFocusNodes}
-            focusedIndex={focusedItemIn(SECTION_SEASONS, focus)}
+            row={sectionProps(SECTION_SEASONS)}
           />
         )}
         <div style={{ height: 20 }} />
@@ -219,25 +206,17 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
             episodes={controller.episodes}
             isLoading={controller.isLoadingEpisodes}
             onEpisodePlay={(episode) => void _onEpisodePlay(episode)}
-            focusNodes={_episodeFocusNodes}
-            focusedIndex={focusedItemIn(SECTION_EPISODES, focus)}
+            row={sectionProps(SECTION_EPISODES)}
           />
         )}
         <div style={{ height: 40 }} />
-        <TVShowCastSection
-          cast={controller.cast}
-          isLoading={controller.isLoadingCast}
-          onCastSelected={openCast}
-          focusNodes={_castFocusNodes}
-          focusedIndex={focusedItemIn(SECTION_CAST, focus)}
-        />
+        <TVShowCastSection {...castRow} />
         <div style={{ height: 40 }} />
         <SimilarTVShowsSection
           similarShows={controller.similarShows}
           isLoading={controller.isLoadingSimilar}
           onShowSelected={_navigateToTVShowDetails}
-          focusNodes={_similarShowFocusNodes}
-          focusedIndex={focusedItemIn(SECTION_SIMILAR, focus)}
+          row={sectionProps(SECTION_SIMILAR)}
         />
         <div style={{ height: 60 }} />
       </div>

@@ -11,12 +11,7 @@ export const SECTION_CAST = 4;
 export const SECTION_SIMILAR = 5;
 
 /** How many cards each list on screen draws now (a section that is not drawn counts 0). */
-export interface SectionCounts {
-  readonly seasons: number;
-  readonly episodes: number;
-  readonly cast: number;
-  readonly similar: number;
-}
+export type SectionCounts = Readonly<Record<'seasons' | 'episodes' | 'cast' | 'similar', number>>;
 
 export type SelectAction = TitleAction<'back', 'season' | 'episode' | 'cast' | 'similar'>;
 

@@ -6,11 +6,13 @@ import type { MessageOptions, TitleDetailsController } from '../../controllers/t
 import type { Movie } from '../../Models/Movie';
 import type { TVShow } from '../../Models/TVShow';
 import { LastWatchedService } from '../../services/LastWatchedService';
-import type { FocusRefs } from '../../toolkit/focus';
+import { FocusRefs } from '../../toolkit/focus';
 import type { JsonMap } from '../../Utils/ApiService';
 import { errorText } from '../../Utils/Exception';
 import { openPerson } from '../titlePages';
+import type { SectionProps } from './sections';
 import {
+  focusedItemIn,
   SECTION_BACK,
   START_FOCUS,
   type FocusState,
@@ -28,8 +30,8 @@ export interface TitleDetailsOptions<Counts, Action extends SelectAction> {
   readonly model: SectionModel<Counts, Action>;
   /** What the page's lists hold now. */
   readonly counts: () => Counts;
-  /** The focus nodes of the sections below the back button, by section (the action row first). */
-  readonly nodes: readonly FocusRefs<HTMLDivElement>[];
+  /** The section of the cast row. */
+  readonly castSection: number;
   /** Select on anything but My List and the cast, which work alike on both pages. */
   readonly onSelect: Omit<SelectHandlers<Action>, 'favorite' | 'cast'>;
   /** The loads at opening; when they fail, `loadFailure` shows (the sections keep whatever arrived). */
@@ -47,6 +49,14 @@ export interface PlayRequest {
   readonly player: (videoUrl: string) => ReactNode;
 }
 
+/** The cast row of either page, wired to the controller and the person page. */
+export interface CastRowProps {
+  readonly cast: readonly JsonMap[];
+  readonly isLoading: boolean;
+  readonly onCastTap: (cast: JsonMap) => void;
+  readonly row: SectionProps;
+}
+
 export interface TitleDetails {
   /** The TV selection, as drawn. */
   readonly focus: FocusState;
@@ -58,6 +68,8 @@ export interface TitleDetails {
   /** The My List button: the store's new state, relabelled, and said. */
   readonly toggleFavorite: () => Promise<void>;
   readonly openCast: (cast: JsonMap) => void;
+  readonly sectionProps: (section: number) => SectionProps;
+  readonly castRow: CastRowProps;
 }
 
 /**
@@ -68,12 +80,22 @@ export interface TitleDetails {
 export function useTitleDetails<Title extends Movie | TVShow, Counts, Action extends SelectAction>(
   page: TitlePage<TitleDetailsController<Title>>,
   title: Title,
-  { model, counts, nodes, onSelect, load, loadFailure }: TitleDetailsOptions<Counts, Action>,
+  { model, counts, castSection, onSelect, load, loadFailure }: TitleDetailsOptions<Counts, Action>,
 ): TitleDetails {
   const { navigator, mounted, controller, rebuild, messages, focusFirst } = page;
   const [focus, setFocus] = useState<FocusState>(START_FOCUS);
   const focusNow = useRef<FocusState>(START_FOCUS);
   const backButton = useRef<HTMLDivElement>(null);
+  // The focus nodes of the sections below the back button, one list per section, made as they are asked for.
+  const [nodes] = useState(() => new Map<number, FocusRefs<HTMLDivElement>>());
+  const nodesOf = (section: number) => {
+    let sectionNodes = nodes.get(section);
+    if (!sectionNodes) {
+      sectionNodes = new FocusRefs<HTMLDivElement>();
+      nodes.set(section, sectionNodes);
+    }
+    return sectionNodes;
+  };
 
   const showSnackBar = (message: string, options?: MessageOptions) =>
     controller.showSnackBar(messages, message, options);
@@ -125,8 +147,8 @@ export function useTitleDetails<Title extends Movie | TVShow, Counts, Action ext
       backButton.current?.focus({ preventScroll: true });
       return;
     }
-    const sectionNodes = nodes[currentSection - 1];
-    if (!sectionNodes?.focus(currentItem)) return;
+    const sectionNodes = nodesOf(currentSection);
+    if (!sectionNodes.focus(currentItem)) return;
     // A section that scrolls the page to its top is shown by that; the others show their selected item.
     const el = sectionNodes.get(currentItem);
     if (!model.scrollsToTop(currentSection) && el) page.bringIntoView(el);
@@ -175,5 +197,17 @@ export function useTitleDetails<Title extends Movie | TVShow, Counts, Action ext
     void _initializeData();
   }, [controller, mounted, rebuild, focusStart, messages]);
 
-  return { focus, backButton, showSnackBar, play, toggleFavorite, openCast };
+  const sectionProps = (section: number): SectionProps => ({
+    focusNodes: nodesOf(section),
+    focusedIndex: focusedItemIn(section, focus),
+  });
+
+  const castRow: CastRowProps = {
+    cast: controller.cast,
+    isLoading: controller.isLoadingCast,
+    onCastTap: openCast,
+    row: sectionProps(castSection),
+  };
+
+  return { focus, backButton, showSnackBar, play, toggleFavorite, openCast, sectionProps, castRow };
 }

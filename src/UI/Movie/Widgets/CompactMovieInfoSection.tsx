@@ -1,5 +1,6 @@
 import type { Movie } from '../../../Models/Movie';
 import { Icon, type IconName } from '../../../toolkit/Icon';
+import { INFO_COLORS } from '../../TitlePage/sections';
 import './movieSections.css';
 
 /** A vote count in short form: 999, 1.0K, 12.3K, 2.5M. */
@@ -8,13 +9,6 @@ export function _formatNumber(n: number): string {
   if (n < 1000) return String(n);
   return `${(n / 1000).toFixed(1)}K`;
 }
-
-export const INFO_COLORS = {
-  release: '#E50914',
-  rating: '#FFC107',
-  votes: '#2196F3',
-  language: '#4CAF50',
-} as const;
 
 function _buildDetailItem(icon: IconName, color: string, label: string, value: string) {
   return (

@@ -1,9 +1,15 @@
-import { settings } from '../../../config/settings';
-import type { FocusRefs } from '../../../toolkit/focus';
 import { Icon } from '../../../toolkit/Icon';
-import { NetworkImage } from '../../../toolkit/NetworkImage';
 import { Spinner } from '../../../toolkit/Spinner';
 import type { JsonMap } from '../../../Utils/ApiService';
+import {
+  FocusSlot,
+  IconFill,
+  imageAt,
+  type SectionProps,
+  slotAt,
+  TitleImage,
+  TitleSection,
+} from '../../TitlePage/sections';
 import { intOf, numberOf, textOf } from './tvShowFormats';
 import './tvShowSections.css';
 
@@ -22,28 +28,11 @@ export function EpisodeCard({ episode, episodeNumber, onTap }: EpisodeCardProps)
   const airDate = textOf(episode, 'air_date');
   const vote = numberOf(episode, 'vote_average');
   const overview = textOf(episode, 'overview') ?? '';
-  const noStill = (
-    <div className="md-image-fill" data-testid="still-missing">
-      <Icon name="tv" size={40} color="rgba(255, 255, 255, 0.54)" />
-    </div>
-  );
+  const noStill = <IconFill icon="tv" size={40} testId="still-missing" />;
   return (
     <div className="tv-episode-card" onClick={onTap}>
       <div className="tv-episode-still">
-        {still === null || still === '' ? (
-          noStill
-        ) : (
-          <NetworkImage
-            className="md-image"
-            src={`${settings.imageBaseUrl}w500${still}`}
-            placeholder={
-              <div className="md-image-fill">
-                <Spinner size={24} strokeWidth={2} />
-              </div>
-            }
-            errorView={noStill}
-          />
-        )}
+        <TitleImage src={imageAt('w500', still)} spinner={{ size: 24, strokeWidth: 2 }} fallback={noStill} />
       </div>
       <div className="tv-episode-texts">
         <div className="tv-episode-head">
@@ -72,18 +61,12 @@ export interface EpisodeListProps {
   episodes: readonly JsonMap[];
   isLoading: boolean;
   onEpisodePlay: (episode: JsonMap) => void;
-  focusNodes: FocusRefs<HTMLDivElement>;
-  focusedIndex: number | null;
+  /** TV: the row's focus nodes and selected position. */
+  row?: SectionProps;
 }
 
 /** The "Episodes" list of the selected season, one card under the other. */
-export function EpisodeList({
-  episodes,
-  isLoading,
-  onEpisodePlay,
-  focusNodes,
-  focusedIndex,
-}: EpisodeListProps) {
+export function EpisodeList({ episodes, isLoading, onEpisodePlay, row }: EpisodeListProps) {
   if (isLoading) {
     return (
       <div className="tv-episode-box" data-testid="episodes-loading">
@@ -100,20 +83,12 @@ export function EpisodeList({
     );
   }
   return (
-    <section aria-label="Episodes">
-      <h2 className="tv-heading-24">Episodes</h2>
+    <TitleSection heading="Episodes" headingClassName="tv-heading-24">
       {episodes.map((episode, index) => (
-        <div
-          key={index}
-          ref={focusNodes.ref(index)}
-          role="button"
-          tabIndex={-1}
-          className={`tv-episode-slot md-focusable${focusedIndex === index ? ' md-focused' : ''}`}
-          data-testid="episode-card"
-        >
+        <FocusSlot key={index} className="tv-episode-slot" {...slotAt(row, index)} testId="episode-card">
           <EpisodeCard episode={episode} episodeNumber={index + 1} onTap={() => onEpisodePlay(episode)} />
-        </div>
+        </FocusSlot>
       ))}
-    </section>
+    </TitleSection>
   );
 }
