@@ -1,15 +1,8 @@
 import { Icon } from '../../../toolkit/Icon';
 import { Spinner } from '../../../toolkit/Spinner';
 import type { JsonMap } from '../../../Utils/ApiService';
-import {
-  FocusSlot,
-  IconFill,
-  imageAt,
-  type SectionProps,
-  slotAt,
-  TitleImage,
-  TitleSection,
-} from '../../TitlePage/sections';
+import { FocusSlot, IconFill, imageAt, slotAt, TitleImage, TitleSection } from '../../TitlePage/sections';
+import type { SectionProps } from '../../TitlePage/sections';
 import { intOf, numberOf, textOf } from './tvShowFormats';
 import './tvShowSections.css';
 

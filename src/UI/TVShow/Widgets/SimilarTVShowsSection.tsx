@@ -1,25 +1,7 @@
 import type { TVShow } from '../../../Models/TVShow';
-import {
-  FocusSlot,
-  IconFill,
-  imageAt,
-  LoadingBox,
-  type SectionProps,
-  slotAt,
-  TitleImage,
-  TitleSection,
-} from '../../TitlePage/sections';
+import { FocusSlot, LoadingBox, slotAt, TitleSection, type SectionProps } from '../../TitlePage/sections';
+import { TVShowCard } from './TVShowCard';
 import './tvShowSections.css';
-
-/** A similar series: its poster alone. */
-export function TVShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: (tvShow: TVShow) => void }) {
-  const noPoster = <IconFill icon="tv" size={48} testId="poster-missing" />;
-  return (
-    <div className="tv-show-card" onClick={() => onTap(tvShow)}>
-      <TitleImage src={imageAt('w500', tvShow.posterPath)} fallback={noPoster} />
-    </div>
-  );
-}
 
 export interface SimilarTVShowsSectionProps {
   similarShows: readonly TVShow[];
