@@ -135,7 +135,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
   const genreRow = sectionProps(SECTION_GENRES);
 
   return (
-    <div className="md-page" ref={scrollView} tabIndex={-1} data-testid="movie-details">
+    <div className="q-scroll-page" ref={scrollView} tabIndex={-1} data-testid="movie-details">
       <MovieHeroSection
         movie={movie}
         onBack={() => navigator.pop()}

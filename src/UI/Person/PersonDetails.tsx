@@ -151,7 +151,13 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
   const personIcon = <IconFill icon="person" size={40} className="pd-photo-fill" />;
 
   return (
-    <div className="pd-page" ref={scrollView} tabIndex={-1} data-testid="person-details" onScroll={_onScroll}>
+    <div
+      className="q-scroll-page pd-page"
+      ref={scrollView}
+      tabIndex={-1}
+      data-testid="person-details"
+      onScroll={_onScroll}
+    >
       <div className="pd-back" role="button" aria-label="Back" onClick={() => navigator.pop()}>
         <Icon name="arrow_back" size={28} color="#fff" />
       </div>
@@ -168,15 +174,15 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
         </div>
         <div className="pd-header-texts">
           <div className="pd-name-row">
-            <h1 className="pd-name">{name}</h1>
+            <h1 className="q-heading pd-name">{name}</h1>
             {department !== null && <span className="pd-department">{department}</span>}
           </div>
           {(biography !== '' || !isLoadingDetails) && (
             <section className="pd-bio" aria-label="Biography">
-              <h2 className="pd-bio-heading">Biography</h2>
+              <h2 className="q-heading pd-bio-heading">Biography</h2>
               <div className="pd-panel">
                 {biography !== '' ? (
-                  <p className="pd-bio-text">{biography}</p>
+                  <p className="q-clamp-4 pd-bio-text">{biography}</p>
                 ) : (
                   <p className="pd-bio-missing">
                     <Icon name="info" size={16} color="rgba(255, 255, 255, 0.54)" />
@@ -214,7 +220,7 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
       <div style={{ height: 20 }} />
       <section aria-label="Filmography">
         <div className="pd-films-head">
-          <h2 className="pd-films-heading">Filmography</h2>
+          <h2 className="q-heading pd-films-heading">Filmography</h2>
           {movies.length > 0 && <span className="pd-films-count">{`${movies.length} movies`}</span>}
         </div>
         {isLoadingMovies && movies.length === 0 ? (
@@ -278,8 +284,8 @@ function FilmCard({ movie, index, onTap }: { movie: Movie; index: number; onTap:
           fallback={noPoster}
         />
       </div>
-      <span className="pd-card-title">{movie.title ?? 'Unknown'}</span>
-      <span className="pd-card-vote">
+      <span className="q-clamp-2 pd-card-title">{movie.title ?? 'Unknown'}</span>
+      <span className="q-chip pd-card-vote">
         <Icon name="star" size={12} color="#01D277" />
         {movie.voteAverage === null ? 'N/A' : movie.voteAverage.toFixed(1)}
       </span>

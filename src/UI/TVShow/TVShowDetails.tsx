@@ -24,7 +24,6 @@ import { TVShowActionButtons } from './Widgets/TVShowActionButtons';
 import { TVShowCastSection } from './Widgets/TVShowCastSection';
 import { episodeToPlay, seasonNumberAt } from './Widgets/tvShowFormats';
 import { TVShowHeroSection } from './Widgets/TVShowHeroSection';
-import '../Movie/movieDetails.css';
 
 /** What the page draws of each list now: a list behind a spinner, or not shown at all, counts 0. */
 function drawnCounts(controller: TVShowDetailsController): SectionCounts {
@@ -175,7 +174,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
 
   const hasSeasons = controller.seasons.length > 0;
   return (
-    <div className="md-page" ref={scrollView} tabIndex={-1} data-testid="tvshow-details">
+    <div className="q-scroll-page" ref={scrollView} tabIndex={-1} data-testid="tvshow-details">
       <TVShowHeroSection
         tvShow={tvShow}
         onBack={_onBack}

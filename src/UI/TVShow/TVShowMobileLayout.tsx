@@ -36,7 +36,7 @@ export function TVShowMobileLayout(props: TVShowMobileLayoutProps) {
   const genreIds = tvShow.genreIds ?? [];
   const hasSeasons = controller.seasons.length > 0;
   return (
-    <div className="md-page" ref={scrollView} tabIndex={-1} data-testid="tvshow-details">
+    <div className="q-scroll-page" ref={scrollView} tabIndex={-1} data-testid="tvshow-details">
       <MobileHero tvShow={tvShow} onBack={props.onBack} />
       <div className="tm-actions">
         <button type="button" className="q-button tm-button tm-trailer" onClick={props.onTrailer}>
@@ -172,19 +172,19 @@ function MobileHero({ tvShow, onBack }: { tvShow: TVShow; onBack: () => void }) 
     >
       <div className="tm-hero-chips">
         {vote > 0 && (
-          <span className="tm-chip" data-testid="hero-rating">
+          <span className="q-chip tm-chip" data-testid="hero-rating">
             <Icon name="star" size={16} color="#FFC107" />
             {vote.toFixed(1)}
           </span>
         )}
         {firstAir !== '' && (
-          <span className="tm-chip" data-testid="hero-year">
+          <span className="q-chip tm-chip" data-testid="hero-year">
             {yearText(firstAir)}
           </span>
         )}
       </div>
-      <h1 className="tm-hero-title">{tvShow.name ?? 'Unknown TV Show'}</h1>
-      {overview !== '' && <p className="tm-hero-overview">{overview}</p>}
+      <h1 className="q-heading q-clamp-2 tm-hero-title">{tvShow.name ?? 'Unknown TV Show'}</h1>
+      {overview !== '' && <p className="q-clamp-2 tm-hero-overview">{overview}</p>}
     </TitleHero>
   );
 }
@@ -203,8 +203,8 @@ function MobileEpisodeCard({ episode, onTap }: { episode: JsonMap; onTap: () => 
       </div>
       <div className="tm-episode-texts">
         <span className="tm-episode-number">{`Episode ${n}`}</span>
-        <span className="tm-episode-title">{title}</span>
-        {overview !== '' && <span className="tm-episode-overview">{overview}</span>}
+        <span className="q-ellipsis tm-episode-title">{title}</span>
+        {overview !== '' && <span className="q-clamp-2 tm-episode-overview">{overview}</span>}
         {(runtime > 0 || airDate !== '') && (
           <span className="tm-episode-meta" data-testid="episode-meta">
             {runtime > 0 && <span>{`${runtime} min`}</span>}
@@ -230,8 +230,8 @@ function MobileCastCard({ cast, onTap }: { cast: JsonMap; onTap: () => void }) {
           }
         />
       </div>
-      <span className="tm-cast-name">{textOf(cast, 'name') ?? 'Unknown'}</span>
-      {character !== null && <span className="tm-cast-character">{character}</span>}
+      <span className="q-ellipsis tm-cast-name">{textOf(cast, 'name') ?? 'Unknown'}</span>
+      {character !== null && <span className="q-ellipsis tm-cast-character">{character}</span>}
     </div>
   );
 }
@@ -265,7 +265,7 @@ function MobileSimilarShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: (tvSh
           {yearText(firstAir)}
         </span>
       )}
-      <span className="tm-similar-name">{tvShow.name ?? 'Unknown TV Show'}</span>
+      <span className="q-clamp-2 tm-similar-name">{tvShow.name ?? 'Unknown TV Show'}</span>
     </div>
   );
 }

@@ -8,7 +8,8 @@ import type { FocusRefs } from '../../toolkit/focus';
 import { Icon, type IconName } from '../../toolkit/Icon';
 import { NetworkImage } from '../../toolkit/NetworkImage';
 import { Spinner, type SpinnerProps } from '../../toolkit/Spinner';
-import '../Movie/Widgets/movieSections.css';
+import '../../toolkit/screens.css';
+import './titlePage.css';
 
 const BAR_HEIGHT = 56;
 
@@ -51,7 +52,7 @@ export function IconFill({
 }) {
   return (
     <div
-      className={className}
+      className={`q-fill ${className}`}
       style={background === undefined ? undefined : { background }}
       data-testid={testId}
     >
@@ -88,7 +89,7 @@ export function TitleImage({
 }: TitleImageProps) {
   if (src === null) return fallback;
   const loading = placeholder ?? (
-    <div className={fillClassName}>
+    <div className={`q-fill ${fillClassName}`}>
       <Spinner {...spinner} />
     </div>
   );
@@ -113,7 +114,7 @@ export function TitleHero({ back, backdrop, textClassName, phone = false, childr
   const { sentinel, collapsed } = useCollapsed();
   return (
     <>
-      <div className={`md-hero-bar${collapsed ? ' md-collapsed' : ''}`} data-testid="hero-bar">
+      <div className={`q-back-bar${collapsed ? ' q-collapsed' : ''}`} data-testid="hero-bar">
         {back}
       </div>
       <header className={phone ? 'tm-hero' : 'md-hero'}>
@@ -192,7 +193,7 @@ export function BackButton({
   onBack: () => void;
 }) {
   return (
-    <FocusSlot className="md-back" nodeRef={nodeRef} isFocused={isFocused} label="Back" onClick={onBack}>
+    <FocusSlot className="q-back" nodeRef={nodeRef} isFocused={isFocused} label="Back" onClick={onBack}>
       <Icon name="arrow_back" size={28} color="#fff" />
     </FocusSlot>
   );
@@ -212,7 +213,7 @@ export function TitleSection({
 }) {
   return (
     <section className={className} aria-label={heading}>
-      <h2 className={headingClassName}>{heading}</h2>
+      <h2 className={`q-heading ${headingClassName}`}>{heading}</h2>
       {children}
     </section>
   );
@@ -258,7 +259,7 @@ function MobileInfoItem({
     <div className="md-mobile-info-item">
       <Icon name={icon} size={24} color={color} />
       <span className="md-mobile-info-label">{label}</span>
-      <span className="md-mobile-info-value" data-testid={`mobile-info-${label}`}>
+      <span className="q-ellipsis md-mobile-info-value" data-testid={`mobile-info-${label}`}>
         {value}
       </span>
     </div>

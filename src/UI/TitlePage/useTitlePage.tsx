@@ -14,12 +14,13 @@ import { Spinner } from '../../toolkit/Spinner';
 import { useMounted } from '../../toolkit/timers';
 import { useScreenKeys } from '../../toolkit/useScreenKeys';
 import type { Move } from './sectionKeys';
-import '../Movie/movieDetails.css';
+import '../../toolkit/screens.css';
+import './titlePage.css';
 
 const SCROLL_TO_TOP_MS = 300;
 
 const messageSpinner = (
-  <span className="md-white-spinner md-message-spinner">
+  <span className="q-white-spinner md-message-spinner">
     <Spinner size={20} strokeWidth={2} centered={false} />
   </span>
 );

@@ -40,11 +40,11 @@ export function CastCard({ cast, onTap, isMobile, nodeRef, isFocused = false }: 
       <div className="md-cast-photo" style={{ width: photo, height: photo, position: 'relative' }}>
         <TitleImage src={imageAt('w200', profilePath)} placeholder={person} fallback={person} />
       </div>
-      <div className="md-cast-name" style={{ fontSize: isMobile ? 14 : 12 }}>
+      <div className="q-caption md-cast-name" style={{ fontSize: isMobile ? 14 : 12 }}>
         {text(cast.name) ?? 'Unknown'}
       </div>
       {character !== null && (
-        <div className="md-cast-character" style={{ fontSize: isMobile ? 12 : 10 }}>
+        <div className="q-ellipsis md-cast-character" style={{ fontSize: isMobile ? 12 : 10 }}>
           {character}
         </div>
       )}

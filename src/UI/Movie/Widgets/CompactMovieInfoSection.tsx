@@ -16,7 +16,7 @@ function _buildDetailItem(icon: IconName, color: string, label: string, value: s
       <Icon name={icon} size={24} color={color} />
       <div className="md-info-texts">
         <span className="md-info-label">{label}</span>
-        <span className="md-info-value" data-testid={`info-${label}`}>
+        <span className="q-ellipsis md-info-value" data-testid={`info-${label}`}>
           {value}
         </span>
       </div>

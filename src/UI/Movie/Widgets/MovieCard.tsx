@@ -48,18 +48,18 @@ export function MovieCard({ movie, onTap, nodeRef, isFocused = false }: MovieCar
           />
         </div>
         {voteAverage > 0 && (
-          <span className="md-badge md-badge-rating" data-testid="card-rating">
+          <span className="q-badge md-badge md-badge-rating" data-testid="card-rating">
             <Icon name="star" size={12} color="#FFC107" />
             {voteAverage.toFixed(1)}
           </span>
         )}
         {releaseDate !== '' && (
-          <span className="md-badge md-badge-year" data-testid="card-year">
+          <span className="q-badge md-badge md-badge-year" data-testid="card-year">
             {_formatDate(releaseDate)}
           </span>
         )}
       </div>
-      <div className="md-movie-title" style={{ fontSize: AdaptiveConstants.cardTitleFontSize }}>
+      <div className="q-caption md-movie-title" style={{ fontSize: AdaptiveConstants.cardTitleFontSize }}>
         {movie.title ?? 'Unknown Movie'}
       </div>
     </FocusSlot>

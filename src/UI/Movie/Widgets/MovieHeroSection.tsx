@@ -34,21 +34,21 @@ export function MovieHeroSection({ movie, onBack, backFocusNode, isFocused = fal
       }
       textClassName="md-hero-text"
     >
-      <h1 className="md-hero-title">{movie.title ?? 'Unknown Title'}</h1>
+      <h1 className="q-heading md-hero-title">{movie.title ?? 'Unknown Title'}</h1>
       <div className="md-hero-pills">
         {voteAverage > 0 && (
-          <span className="md-pill md-pill-rating" data-testid="hero-rating">
+          <span className="q-chip md-pill md-pill-rating" data-testid="hero-rating">
             <Icon name="star" size={16} color="#000" />
             {voteAverage.toFixed(1)}
           </span>
         )}
         {movie.releaseDate !== null && (
-          <span className="md-pill md-pill-year" data-testid="hero-year">
+          <span className="q-chip md-pill md-pill-year" data-testid="hero-year">
             {_extractYear(movie.releaseDate)}
           </span>
         )}
       </div>
-      {overview !== '' && <p className="md-hero-overview">{overview}</p>}
+      {overview !== '' && <p className="q-clamp-2 md-hero-overview">{overview}</p>}
     </TitleHero>
   );
 }

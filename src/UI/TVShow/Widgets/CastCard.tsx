@@ -18,8 +18,8 @@ export function CastCard({ cast, onTap }: { cast: JsonMap; onTap: (cast: JsonMap
         />
       </div>
       <div className="tv-cast-texts">
-        <div className="tv-cast-name">{textOf(cast, 'name') ?? 'Unknown'}</div>
-        {character !== '' && <div className="tv-cast-character">{character}</div>}
+        <div className="q-ellipsis tv-cast-name">{textOf(cast, 'name') ?? 'Unknown'}</div>
+        {character !== '' && <div className="q-ellipsis tv-cast-character">{character}</div>}
       </div>
     </div>
   );

@@ -30,18 +30,18 @@ export function EpisodeCard({ episode, episodeNumber, onTap }: EpisodeCardProps)
       <div className="tv-episode-texts">
         <div className="tv-episode-head">
           <span className="tv-episode-badge">{`Episode ${n}`}</span>
-          <span className="tv-episode-title">{title}</span>
+          <span className="q-ellipsis tv-episode-title">{title}</span>
         </div>
         <div className="tv-episode-meta">
           {airDate !== null && <span className="tv-episode-air">{airDate}</span>}
           {vote !== null && (
-            <span className="tv-episode-vote">
+            <span className="q-chip tv-episode-vote">
               <Icon name="star" size={16} color="#FFC107" />
               {vote.toFixed(1)}
             </span>
           )}
         </div>
-        {overview !== '' && <p className="tv-episode-overview">{overview}</p>}
+        {overview !== '' && <p className="q-clamp-2 tv-episode-overview">{overview}</p>}
       </div>
       <div className="tv-play-badge" aria-hidden="true">
         <Icon name="play_arrow" size={28} color="#fff" />

@@ -46,7 +46,7 @@ export function SeasonSelector({
               testId="season-card"
               onClick={() => onSeasonSelected(n)}
             >
-              <span className="tv-season-title">{textOf(season, 'name') ?? `Season ${n}`}</span>
+              <span className="q-ellipsis tv-season-title">{textOf(season, 'name') ?? `Season ${n}`}</span>
               <span className="tv-season-count">{`${intOf(season, 'episode_count') ?? 0} Episodes`}</span>
             </FocusSlot>
           );

@@ -3,7 +3,6 @@ import type { TVShow } from '../../../Models/TVShow';
 import { Icon } from '../../../toolkit/Icon';
 import { Spinner } from '../../../toolkit/Spinner';
 import { BackButton, IconFill, TitleHero, TitleImage } from '../../TitlePage/sections';
-import '../../Movie/Widgets/movieSections.css';
 import './tvShowSections.css';
 
 export interface TVShowHeroSectionProps {
@@ -30,7 +29,7 @@ export function TVShowHeroSection({ tvShow, onBack, backFocusNode, isBackFocused
         <TitleImage
           src={tvShow.backdropUrl}
           placeholder={
-            <div className="md-image-fill" style={{ background: '#212121' }}>
+            <div className="q-fill md-image-fill" style={{ background: '#212121' }}>
               <Spinner />
             </div>
           }
@@ -40,17 +39,17 @@ export function TVShowHeroSection({ tvShow, onBack, backFocusNode, isBackFocused
       textClassName="tv-hero-content"
     >
       <div className="tv-hero-texts">
-        <h1 className="md-hero-title">{tvShow.name ?? 'Unknown Title'}</h1>
-        {overview !== '' && <p className="tv-hero-overview">{overview}</p>}
+        <h1 className="q-heading md-hero-title">{tvShow.name ?? 'Unknown Title'}</h1>
+        {overview !== '' && <p className="q-clamp-3 tv-hero-overview">{overview}</p>}
         <div className="tv-hero-chips" data-testid="hero-chips">
-          {year !== null && <span className="tv-chip">{year}</span>}
+          {year !== null && <span className="q-chip tv-chip">{year}</span>}
           <span className="tv-chip-gap" />
           {tvShow.numberOfSeasons !== null && (
-            <span className="tv-chip">{seasonsText(tvShow.numberOfSeasons)}</span>
+            <span className="q-chip tv-chip">{seasonsText(tvShow.numberOfSeasons)}</span>
           )}
           <span className="tv-chip-gap" />
           {tvShow.voteAverage !== null && (
-            <span className="tv-chip">
+            <span className="q-chip tv-chip">
               <Icon name="star" size={16} color="#FFC107" />
               {tvShow.voteAverage.toFixed(1)}
             </span>
