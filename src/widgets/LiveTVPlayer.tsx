@@ -9,6 +9,7 @@ import { useScreenKeys } from '../toolkit/useScreenKeys';
 import { errorText, Exception } from '../Utils/Exception';
 import { stateForChannel } from '../Utils/liveTVZapping';
 import { isValidStreamUrl } from '../Utils/streamAddress';
+import '../toolkit/screens.css';
 import './LiveTVPlayer.css';
 
 /** The same for every channel. */
@@ -230,7 +231,7 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
       data-state={cover === null ? 'playing' : !isLoading && error !== null ? 'failed' : 'loading'}
     >
       <div ref={hostRef} className="q-live-host" />
-      {cover !== null && <div className="q-live-cover">{cover}</div>}
+      {cover !== null && <div className="q-cover q-live-cover">{cover}</div>}
     </div>
   );
 }

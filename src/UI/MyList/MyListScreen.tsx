@@ -12,6 +12,7 @@ import { useFocusTraversal } from '../../toolkit/traversal';
 import { errorText } from '../../Utils/Exception';
 import { FavoritesService } from '../../Utils/FavoritesService';
 import { openMovie, openTVShow } from '../titlePages';
+import '../../toolkit/screens.css';
 import './myList.css';
 
 type Tab = 'movies' | 'tvShows';
@@ -83,7 +84,7 @@ const FavoriteCard = memo(function FavoriteCard({
 
 function EmptyTab({ icon, title, text }: EmptyTabTexts) {
   return (
-    <div className="ml-centre">
+    <div className="q-cover ml-centre">
       <Icon name={icon} size={80} color={colors.white54} />
       <div className="ml-empty-title" style={{ fontSize: 20 }}>
         {title}
@@ -212,13 +213,13 @@ export function MyListScreen() {
   let body;
   if (isLoading) {
     body = (
-      <div className="ml-centre">
+      <div className="q-cover ml-centre">
         <Spinner color={colors.accent} />
       </div>
     );
   } else if (error !== null) {
     body = (
-      <div className="ml-centre" role="alert">
+      <div className="q-cover ml-centre" role="alert">
         <Icon name="error" size={80} color={colors.red} />
         <div className="ml-empty-title">Could not read your list</div>
         <div className="ml-empty-text">{error}</div>
@@ -234,7 +235,7 @@ export function MyListScreen() {
     );
   } else if (lists.movies.length === 0 && lists.tvShows.length === 0) {
     body = (
-      <div className="ml-centre">
+      <div className="q-cover ml-centre">
         <Icon name="favorite" size={100} color={colors.white54} />
         <div className="ml-empty-title">Your list is empty</div>
         <div className="ml-empty-text">Movies and TV shows you add to your list will appear here</div>
@@ -266,7 +267,7 @@ export function MyListScreen() {
   );
 
   return (
-    <div className="ml-page" ref={root} tabIndex={-1} data-testid="my-list-screen">
+    <div className="q-screen ml-page" ref={root} tabIndex={-1} data-testid="my-list-screen">
       <div className="ml-app-bar">
         <div className="ml-title-row">
           <div
