@@ -4,12 +4,15 @@ import type { TVShow } from '../Models/TVShow';
 import type { NavigatorApi } from '../toolkit/navigator';
 import type { JsonMap } from '../Utils/ApiService';
 
+/** A screen, and a way to start loading its code before it is first drawn. */
+type Screen<P> = ComponentType<P> & { preload?: () => void };
+
 /** The screens a title opens, handed in once at start (`titleScreens.tsx`), so that no screen imports another. */
 export interface TitleScreens {
-  readonly MovieDetails: ComponentType<{ movie: Movie }>;
-  readonly TVShowDetails: ComponentType<{ tvShow: TVShow }>;
-  readonly PersonDetails: ComponentType<{ cast: JsonMap }>;
-  readonly GenreContentScreen: ComponentType<{ genreName: string; genreId: number; contentType: string }>;
+  readonly MovieDetails: Screen<{ movie: Movie }>;
+  readonly TVShowDetails: Screen<{ tvShow: TVShow }>;
+  readonly PersonDetails: Screen<{ cast: JsonMap }>;
+  readonly GenreContentScreen: Screen<{ genreName: string; genreId: number; contentType: string }>;
 }
 
 let screens: TitleScreens | null = null;
@@ -39,6 +42,11 @@ export function openTVShow(navigator: NavigatorApi, show: TVShow, how: 'push' | 
   const page = <TVShowDetails tvShow={show} />;
   if (how === 'replace') navigator.replace(page);
   else void navigator.push(page);
+}
+
+/** Starts loading the person page's code, so that a cast card opens it at once. */
+export function preloadPerson(): void {
+  titleScreens().PersonDetails.preload?.();
 }
 
 /** A cast member's page, opened with the cast entry as the title's credits gave it. */

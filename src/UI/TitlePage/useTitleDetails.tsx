@@ -9,7 +9,7 @@ import { LastWatchedService } from '../../services/LastWatchedService';
 import { FocusRefs } from '../../toolkit/focus';
 import type { JsonMap } from '../../Utils/ApiService';
 import { errorText } from '../../Utils/Exception';
-import { openPerson } from '../titlePages';
+import { openPerson, preloadPerson } from '../titlePages';
 import type { SectionProps } from './sections';
 import {
   focusedItemIn,
@@ -177,6 +177,9 @@ export function useTitleDetails<Title extends Movie | TVShow, Counts, Action ext
       ),
     [focusFirst],
   );
+
+  // The person page's code loads with the page, so that a cast card opens it at once.
+  useEffect(() => preloadPerson(), []);
 
   // The loads start when the page opens; the first focus goes to the back button once they are done.
   const loadRef = useRef({ load, loadFailure });
