@@ -7,7 +7,7 @@ import { Icon } from '../../toolkit/Icon';
 import { PlainNetworkImage } from '../../toolkit/PlainNetworkImage';
 import { Spinner } from '../../toolkit/Spinner';
 import type { JsonMap } from '../../Utils/ApiService';
-import { IconFill, MobileInfoBox, TitleHero, TitleSection } from '../TitlePage/sections';
+import { IconFill, MobileInfoBox, RatingChip, TitleHero, TitleSection } from '../TitlePage/sections';
 import { _formatAirDate, _getGenreName, intOf, numberOf, textOf } from './Widgets/tvShowFormats';
 import './tvShowMobile.css';
 
@@ -171,12 +171,7 @@ function MobileHero({ tvShow, onBack }: { tvShow: TVShow; onBack: () => void }) 
       phone
     >
       <div className="tm-hero-chips">
-        {vote > 0 && (
-          <span className="q-chip tm-chip" data-testid="hero-rating">
-            <Icon name="star" size={16} color="#FFC107" />
-            {vote.toFixed(1)}
-          </span>
-        )}
+        {vote > 0 && <RatingChip vote={vote} className="tm-chip" testId="hero-rating" />}
         {firstAir !== '' && (
           <span className="q-chip tm-chip" data-testid="hero-year">
             {yearText(firstAir)}

@@ -34,6 +34,26 @@ export function useCollapsed() {
 
 const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
 
+/** A header's rating chip: a star and the vote average with one decimal. */
+export function RatingChip({
+  vote,
+  className,
+  starColor = '#FFC107',
+  testId,
+}: {
+  vote: number;
+  className: string;
+  starColor?: string;
+  testId?: string;
+}) {
+  return (
+    <span className={`q-chip ${className}`} data-testid={testId}>
+      <Icon name="star" size={16} color={starColor} />
+      {vote.toFixed(1)}
+    </span>
+  );
+}
+
 /** A fill with an icon in its middle: what an image box shows without its image. */
 export function IconFill({
   icon,

@@ -1,8 +1,7 @@
 import type { Ref } from 'react';
 import type { Movie } from '../../../Models/Movie';
 import { parseIsoDate } from '../../../Models/dates';
-import { Icon } from '../../../toolkit/Icon';
-import { BackButton, IconFill, TitleHero, TitleImage } from '../../TitlePage/sections';
+import { BackButton, IconFill, RatingChip, TitleHero, TitleImage } from '../../TitlePage/sections';
 import './movieSections.css';
 
 /** The year of a YYYY-MM-DD text; empty when the text is not a date. */
@@ -37,10 +36,12 @@ export function MovieHeroSection({ movie, onBack, backFocusNode, isFocused = fal
       <h1 className="q-heading md-hero-title">{movie.title ?? 'Unknown Title'}</h1>
       <div className="md-hero-pills">
         {voteAverage > 0 && (
-          <span className="q-chip md-pill md-pill-rating" data-testid="hero-rating">
-            <Icon name="star" size={16} color="#000" />
-            {voteAverage.toFixed(1)}
-          </span>
+          <RatingChip
+            vote={voteAverage}
+            className="md-pill md-pill-rating"
+            starColor="#000"
+            testId="hero-rating"
+          />
         )}
         {movie.releaseDate !== null && (
           <span className="q-chip md-pill md-pill-year" data-testid="hero-year">

@@ -1,8 +1,7 @@
 import type { Ref } from 'react';
 import type { TVShow } from '../../../Models/TVShow';
-import { Icon } from '../../../toolkit/Icon';
 import { Spinner } from '../../../toolkit/Spinner';
-import { BackButton, IconFill, TitleHero, TitleImage } from '../../TitlePage/sections';
+import { BackButton, IconFill, RatingChip, TitleHero, TitleImage } from '../../TitlePage/sections';
 import './tvShowSections.css';
 
 export interface TVShowHeroSectionProps {
@@ -48,12 +47,7 @@ export function TVShowHeroSection({ tvShow, onBack, backFocusNode, isBackFocused
             <span className="q-chip tv-chip">{seasonsText(tvShow.numberOfSeasons)}</span>
           )}
           <span className="tv-chip-gap" />
-          {tvShow.voteAverage !== null && (
-            <span className="q-chip tv-chip">
-              <Icon name="star" size={16} color="#FFC107" />
-              {tvShow.voteAverage.toFixed(1)}
-            </span>
-          )}
+          {tvShow.voteAverage !== null && <RatingChip vote={tvShow.voteAverage} className="tv-chip" />}
         </div>
       </div>
       <div className="tv-hero-poster">
