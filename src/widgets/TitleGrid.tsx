@@ -538,12 +538,7 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
       data-loading-more={state.isLoadingMore}
     >
       <header className="q-app-bar tg-appbar">
-        <div
-          className="q-icon-button tg-back"
-          role="button"
-          aria-label="Back"
-          onClick={() => navigator.pop()}
-        >
+        <div className="tg-back" role="button" aria-label="Back" onClick={() => navigator.pop()}>
           <Icon name="arrow_back" size={24} color={colors.white} />
         </div>
         <h1 className="tg-title">{props.title}</h1>

@@ -166,12 +166,7 @@ export function GenreScreen() {
     <div className="q-screen tg-screen" ref={rootRef} tabIndex={-1} data-testid="genre-screen">
       <header className="genre-appbar">
         <div className="genre-topline">
-          <div
-            className="q-icon-button tg-back"
-            role="button"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
+          <div className="tg-back" role="button" aria-label="Back" onClick={() => navigator.pop()}>
             <Icon name="arrow_back" size={24} color={colors.white} />
           </div>
           <h1 className="genre-title">Genres</h1>
