@@ -5,14 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie } from '../../Models/Movie';
 import { TVShow } from '../../Models/TVShow';
 import { DeviceDetectionService } from '../../services/DeviceDetectionService';
-import { DeviceType } from '../../services/DeviceType';
-import { devservicesUrl, STAND_IN_API_KEY } from '../../test/devservices';
-import { pushOverHome, remote, type RemoteKey } from '../../test/titlePages';
+import { freshServices, pushOverHome, remote, type RemoteKey } from '../../test/titlePages';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
 import { clearMessages } from '../../toolkit/messages';
-import { ApiService } from '../../Utils/ApiService';
-import { CacheService } from '../../Utils/CacheService';
-import { FavoritesService } from '../../Utils/FavoritesService';
 import { MovieDetails } from '../Movie/MovieDetails';
 import { PersonDetails } from '../Person/PersonDetails';
 import { TVShowDetails } from '../TVShow/TVShowDetails';
@@ -22,11 +17,7 @@ import { TVShowDetails } from '../TVShow/TVShowDetails';
 let frames: FrameRequestCallback[] = [];
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  ApiService.resetForTesting({ baseUrl: `${devservicesUrl()}/3`, apiKey: STAND_IN_API_KEY });
-  CacheService.resetForTesting();
-  FavoritesService.resetForTesting();
-  DeviceDetectionService._deviceType = DeviceType.tv;
+  freshServices();
   frames = [];
   vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
     frames.push(callback);
