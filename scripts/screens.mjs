@@ -6,6 +6,7 @@
 // Run it inside the isolated namespace: it uses the stand-ins' and the preview's fixed ports.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { episodeLocation } from '../devservices/mediaTree/tree.mjs';
@@ -13,35 +14,20 @@ import { STAND_IN_API_KEY, startDevServices } from '../devservices/server.mjs';
 import { CATALOGUE_DAY, CHROMIUM_ARGS, catalogueClock, findChromium } from './chromium.mjs';
 import { PHONE_CONTEXT } from './touch.mjs';
 
-const args = process.argv.slice(2);
-const option = (name) => {
-  const at = args.indexOf(name);
-  if (at < 0) return null;
-  const [, value] = args.splice(at, 2);
-  return value;
-};
-const base = option('--base');
-const head = option('--head');
-const out = option('--out') ?? '/tmp/screens';
-const only = args;
+const { values, positionals: only } = parseArgs({
+  options: {
+    base: { type: 'string' },
+    head: { type: 'string' },
+    out: { type: 'string', default: '/tmp/screens' },
+  },
+  allowPositionals: true,
+});
+const { base, head, out } = values;
 if (!base || !head)
   throw new Error('usage: node scripts/screens.mjs --base DIR --head DIR [--out DIR] [NAME...]');
 
 const TV = { viewport: { width: 1280, height: 720 } };
 const KEYS = { up: 'ArrowUp', down: 'ArrowDown', left: 'ArrowLeft', right: 'ArrowRight', select: 'Enter' };
-const MENU = [
-  'Home',
-  'Movies',
-  'Hindi',
-  'South',
-  'TV Shows',
-  'Genres',
-  'Trending',
-  'Live TV',
-  'My List',
-  'Search',
-  'Settings',
-];
 
 /** Waits until the page has not changed for a while (or 6 s have passed) and its images are decoded. */
 async function settle(page, quietMs = 700) {
@@ -127,9 +113,13 @@ async function tvHome(page, url) {
   await until(async () => (await focusedLabel(page)) === 'sidebar-entry:Home', 'the menu');
 }
 
+/** Down the side menu from Home to `entry`, then Select. */
 async function fromMenu(page, entry) {
-  await press(page, 'down', MENU.indexOf(entry));
-  await until(async () => (await focusedLabel(page)) === `sidebar-entry:${entry}`, entry);
+  await until(async () => {
+    if ((await focusedLabel(page)) === `sidebar-entry:${entry}`) return true;
+    await press(page, 'down');
+    return false;
+  }, entry);
   await press(page, 'select');
 }
 
