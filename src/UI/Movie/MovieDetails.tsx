@@ -3,7 +3,6 @@ import { pickTrailerKey } from '../../controllers/titleDetails';
 import type { Movie } from '../../Models/Movie';
 import { Icon, type IconName } from '../../toolkit/Icon';
 import { errorText } from '../../Utils/Exception';
-import { waitAll } from '../../Utils/waitAll';
 import { SECTION_ACTIONS, SECTION_BACK } from '../TitlePage/sectionKeys';
 import {
   movieDetailsSections,
@@ -59,11 +58,7 @@ export function MovieDetails({ movie }: { movie: Movie }) {
           if (film) _navigateToMovieDetails(film);
         },
       },
-      load: () => {
-        const id = movie.id;
-        if (id === null) throw new Error('Movie has no id');
-        return waitAll([controller.loadCastAndSimilar(id), controller.checkFavoriteStatus(id)]);
-      },
+      load: (id) => controller.loadCastAndSimilar(id),
       loadFailure: 'Error loading movie data',
     },
   );

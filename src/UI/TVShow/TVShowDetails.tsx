@@ -2,7 +2,6 @@ import { pickTrailer } from '../../controllers/titleDetails';
 import { TVShowDetailsController } from '../../controllers/TVShowDetailsController';
 import type { TVShow } from '../../Models/TVShow';
 import type { JsonMap } from '../../Utils/ApiService';
-import { waitAll } from '../../Utils/waitAll';
 import { TrailerPage } from '../Movie/TrailerPage';
 import { useTitleDetails } from '../TitlePage/useTitleDetails';
 import { useTitlePage } from '../TitlePage/useTitlePage';
@@ -64,11 +63,7 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
           if (show) _navigateToTVShowDetails(show);
         },
       },
-      load: () => {
-        const id = tvShow.id;
-        if (id === null) throw new Error('TV show has no id');
-        return waitAll([controller.loadData(id), controller.checkFavoriteStatus(id)]);
-      },
+      load: (id) => controller.loadData(id),
       loadFailure: 'Error loading TV show data',
     });
 

@@ -9,6 +9,7 @@ import { LastWatchedService } from '../../services/LastWatchedService';
 import { FocusRefs } from '../../toolkit/focus';
 import type { JsonMap } from '../../Utils/ApiService';
 import { errorText } from '../../Utils/Exception';
+import { waitAll } from '../../Utils/waitAll';
 import { openPerson, preloadPerson } from '../titlePages';
 import type { SectionProps } from './sections';
 import {
@@ -34,8 +35,11 @@ export interface TitleDetailsOptions<Counts, Action extends SelectAction> {
   readonly castSection: number;
   /** Select on anything but My List and the cast, which work alike on both pages. */
   readonly onSelect: Omit<SelectHandlers<Action>, 'favorite' | 'cast'>;
-  /** The loads at opening; when they fail, `loadFailure` shows (the sections keep whatever arrived). */
-  readonly load: () => Promise<unknown>;
+  /**
+   * The page's loads at opening, beside the My List check; when they fail, or the title has no id, `loadFailure`
+   * shows (the sections keep whatever arrived).
+   */
+  readonly load: (id: number) => Promise<unknown>;
   readonly loadFailure: string;
 }
 
@@ -187,7 +191,9 @@ export function useTitleDetails<Title extends Movie | TVShow, Counts, Action ext
     const { load, loadFailure } = loadRef.current;
     const _initializeData = async () => {
       try {
-        await load();
+        const id = title.id;
+        if (id === null) throw new Error('The title has no id');
+        await waitAll([load(id), controller.checkFavoriteStatus(id)]);
         if (!mounted.current) return;
         rebuild();
         focusStart();
@@ -198,7 +204,7 @@ export function useTitleDetails<Title extends Movie | TVShow, Counts, Action ext
       }
     };
     void _initializeData();
-  }, [controller, mounted, rebuild, focusStart, messages]);
+  }, [controller, title, mounted, rebuild, focusStart, messages]);
 
   const sectionProps = (section: number): SectionProps => ({
     focusNodes: nodesOf(section),
