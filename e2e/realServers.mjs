@@ -332,9 +332,7 @@ export async function startRealServers(options = {}) {
     /** The base address of each started server. */
     urls: /** @type {Partial<Record<ServerName, string>>} */ (
       Object.fromEntries(
-        runs
-          .filter(([name]) => name in REAL_SERVERS)
-          .map(([name, , , port]) => [name, originOf(name, port)]),
+        runs.filter(([name]) => name in REAL_SERVERS).map(([name, , , port]) => [name, originOf(name, port)]),
       )
     ),
     withoutCorsUrl: `http://127.0.0.1:${NO_CORS_PORT}`,
