@@ -54,12 +54,15 @@ function textName(text: string): string {
 export function entryReader(folderAddress: string): (link: ListingLink) => ListingEntry | null {
   const ownPath = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/.exec(folderAddress)?.[1] ?? '';
   const own = segmentsOf(ownPath).map((segment) => decoded(segment) ?? segment);
+  const isParent = (segment: string) => segment === '..' || decoded(segment) === '..';
   return ({ text, href }) => {
-    const path = href.replace(/[?#].*$/s, '');
-    if (SCHEME.test(path) || path.startsWith('//')) return null;
+    const end = href.search(/[?#]/);
+    const path = end < 0 ? href : href.slice(0, end);
+    const folder = path.endsWith('/');
     let inside: string[];
     let joined = href;
     if (path.startsWith('/')) {
+      if (path.startsWith('//')) return null;
       const segments = segmentsOf(path);
       if (segments.length <= own.length) return null;
       for (let at = 0; at < own.length; at += 1) {
@@ -68,15 +71,23 @@ export function entryReader(folderAddress: string): (link: ListingLink) => Listi
       }
       inside = segments.slice(own.length);
     } else {
-      inside = segmentsOf(path).filter((segment) => segment !== '.');
-      joined = href.replace(/^(?:\.\/+)+/, '');
+      if (SCHEME.test(path)) return null;
+      const slash = path.indexOf('/');
+      if (slash < 0 || slash === path.length - 1) {
+        // The common form: one name, a folder's with its "/".
+        inside = [folder ? path.slice(0, -1) : path];
+      } else {
+        inside = segmentsOf(path).filter((segment) => segment !== '.');
+        joined = href.replace(/^(?:\.\/+)+/, '');
+      }
     }
     const last = inside.at(-1);
-    if (last === undefined || inside.some((segment) => segment === '..' || decoded(segment) === '..')) {
-      return null;
-    }
-    const name = decoded(last)?.trim() ?? textName(text);
-    return { name: name === '' ? textName(text) : name, href: joined, folder: path.endsWith('/') };
+    if (last === undefined || last === '' || last === '.') return null;
+    for (let at = 0; at < inside.length - 1; at += 1) if (isParent(inside[at] ?? '')) return null;
+    const name = decoded(last);
+    if (name === '..' || last === '..') return null;
+    const trimmed = name?.trim() ?? '';
+    return { name: trimmed === '' ? textName(text) : trimmed, href: joined, folder };
   };
 }
 
