@@ -211,6 +211,8 @@ describe('entry names as real servers write them', () => {
     ['another host', 'http://evil.test/x/'],
     ["the server's home page", 'https://caddyserver.com'],
     ['a scheme-like relative name', 'Re:Zero%20(2016)/'],
+    ['the parent, with "\\" for "/"', '..\\Other\\'],
+    ['another host, with "\\" for "/"', '/\\evil.test/x/'],
   ])('%s %j is no entry', async (_form, href) => {
     const html = href === undefined ? '<a>Iron (2019)</a>' : `<a href="${href}">Iron (2019)</a>`;
     expect(await listingEntries(html, FOLDER)).toEqual([]);

@@ -57,7 +57,8 @@ export function entryReader(folderAddress: string): (link: ListingLink) => Listi
   const isParent = (segment: string) => segment === '..' || decoded(segment) === '..';
   return ({ text, href }) => {
     const end = href.search(/[?#]/);
-    const path = end < 0 ? href : href.slice(0, end);
+    // The browser's address parser reads a backslash as "/": so is it read here.
+    const path = (end < 0 ? href : href.slice(0, end)).replaceAll('\\', '/');
     const folder = path.endsWith('/');
     let inside: string[];
     let joined = href;
