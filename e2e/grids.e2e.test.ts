@@ -110,7 +110,7 @@ describe('section grids in Chromium against the stand-ins', () => {
     await expect.poll(() => focused(page)).toBe('genre:1:Adventure');
   });
 
-  it('a genre page that fails shows its message, and the next Down loads it', async () => {
+  it('a genre page that fails shows its message, and the next Down after a pause loads it', async () => {
     const { page, remote } = session;
     await control(
       '/__control/fail?path=/3/discover/movie&status=500&times=1&match=with_genres%3D28%26page%3D2',
@@ -131,6 +131,8 @@ describe('section grids in Chromium against the stand-ins', () => {
       expect(await cardCount(page)).toBe(20);
       await screenshot(page, 'grid-page-failed');
 
+      // A failed page is asked for again after a pause.
+      await page.waitForTimeout(2100);
       await remote.press('down');
       await expect.poll(() => focused(page), { timeout: 15_000 }).toMatch(/^card:24:/);
       expect(await highlighted(page)).toEqual(['24']);

@@ -6,6 +6,7 @@ import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
 import { DeviceDetectionService } from '../services/DeviceDetectionService';
 import { DeviceType } from '../services/DeviceType';
+import { waitOutRetryPause } from '../test/clock';
 import { devservicesUrl, STAND_IN_API_KEY } from '../test/devservices';
 import { resetKeyDispatcherForTesting } from '../toolkit/keyDispatcher';
 import { clearMessages, MessageHost, queuedMessages } from '../toolkit/messages';
@@ -88,7 +89,7 @@ function press(...keys: (keyof typeof KEYS)[]) {
 }
 
 describe('films grid', () => {
-  it('pages the four lists in order with their badges, a film twice when two lists have it, and the upcoming date', async () => {
+  it('pages the four lists in order with their badges, a film of two lists once, and the upcoming date', async () => {
     const shared = film(2);
     vi.spyOn(api(), 'getPopularMovies').mockImplementation(pages({ 1: [film(1), shared] }));
     vi.spyOn(api(), 'getTopRatedMovies').mockImplementation(pages({ 1: [shared] }));
@@ -101,22 +102,16 @@ describe('films grid', () => {
     await open(<MoviesScreen />);
     await waitFor(() => expect(labels()).toEqual(['Film 1', 'Film 2']));
     expect(screen.getByRole('heading').textContent).toBe('Movies');
-    // Each load-more: the next page of the list, or, when it is empty, the first page of the next list.
-    for (const shown of [3, 4, 6]) {
+    // Each load-more: the next page of the list, or, when it is empty, the first page of the next list. The top
+    // rated page holds only a film already shown, so the same load-more goes on to the films now playing.
+    for (const shown of [3, 5]) {
       fireEvent.scroll(scrollArea() as HTMLElement);
       await waitFor(() => expect(cards()).toHaveLength(shown));
     }
     expect(upcoming).toHaveBeenCalledTimes(1);
-    expect(labels()).toEqual(['Film 1', 'Film 2', 'Film 2', 'Film 3', 'Film 4', 'Film 5']);
-    expect(badges('.gc-badge-list')).toEqual([
-      'Popular',
-      'Popular',
-      'Top Rated',
-      'Now Playing',
-      'Upcoming',
-      'Upcoming',
-    ]);
-    expect(badges('.gc-badge-date')).toEqual([null, null, null, null, '3/7/2025', 'soon']);
+    expect(labels()).toEqual(['Film 1', 'Film 2', 'Film 3', 'Film 4', 'Film 5']);
+    expect(badges('.gc-badge-list')).toEqual(['Popular', 'Popular', 'Now Playing', 'Upcoming', 'Upcoming']);
+    expect(badges('.gc-badge-date')).toEqual([null, null, null, '3/7/2025', 'soon']);
   });
 
   it('shows the error panel when the first page fails, and Retry loads the first list again', async () => {
@@ -212,6 +207,20 @@ describe('trending grid', () => {
     expect(top()?.getAttribute('data-route-top')).toBe('true');
     expect(labels()).toHaveLength(3);
   });
+
+  it('shows a film and a series with one id both, and what the week repeats of today once', async () => {
+    const show = new TVShow({ id: 1, name: 'Show 1' });
+    vi.spyOn(api(), 'getTrendingToday').mockImplementation(pages<TrendingItem>({ 1: [film(1), show] }));
+    vi.spyOn(api(), 'getTrendingWeek').mockImplementation(
+      pages<TrendingItem>({ 1: [new TVShow({ id: 1, name: 'Show 1' }), film(1), film(2)] }),
+    );
+    await open(<TrendingScreen />);
+    await waitFor(() => expect(labels()).toEqual(['Film 1', 'Show 1']));
+    fireEvent.scroll(scrollArea() as HTMLElement);
+    await waitFor(() => expect(labels()).toEqual(['Film 1', 'Show 1', 'Film 2']));
+    expect(badges('.gc-badge-list')).toEqual(['Today', 'Today', 'Week']);
+    expect(top()?.querySelector('[data-count]')?.getAttribute('data-count')).toBe('3');
+  });
 });
 
 describe('Hindi grid', () => {
@@ -243,6 +252,10 @@ describe('Hindi grid', () => {
       expect(console.log).toHaveBeenCalledWith('Error loading more Hindi movies: Exception: boom'),
     );
     expect(cards()).toHaveLength(20);
+    // A scroll right after the failure asks for nothing; the first after a pause asks again.
+    await act(async () => void fireEvent.scroll(scrollArea() as HTMLElement));
+    expect(hindi).toHaveBeenCalledTimes(2);
+    waitOutRetryPause();
     await act(async () => void fireEvent.scroll(scrollArea() as HTMLElement));
     await waitFor(() => expect(cards()).toHaveLength(40));
     expect(hindi.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
