@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { servicesUrl, useBrowser } from './browser';
 
 /** The side menu's "Live TV" entry, counted from "Home". */
 const LIVE_TV_ENTRY = 7;
@@ -64,7 +64,7 @@ async function expectPlaying(page: Page, channel: string) {
     .toBe(true);
 }
 
-async function openLiveTv(session: ReturnType<typeof useBrowser>) {
+async function openLiveTv(session: ReturnType<typeof useBrowser>, firstCard = 'News One') {
   const { page, remote } = session;
   await session.open('?device=tv');
   await page.getByTestId('tv-home').waitFor({ timeout: 20_000 });
@@ -78,9 +78,82 @@ async function openLiveTv(session: ReturnType<typeof useBrowser>) {
     .toBe('Live TV');
   await remote.press('select');
   await page.getByTestId('live-tv-screen').waitFor({ timeout: 15_000 });
-  await expect.poll(() => selectedCard(page), { timeout: 15_000 }).toBe('All:News One');
-  await expect.poll(() => focusedCard(page)).toBe('News One');
+  await expect.poll(() => selectedCard(page), { timeout: 15_000 }).toBe(`All:${firstCard}`);
+  await expect.poll(() => focusedCard(page)).toBe(firstCard);
 }
+
+/** Serves `categories` as the app's channel list in place of the committed one. */
+async function plantChannelList(page: Page, categories: Record<string, { channels: object[] }>) {
+  await page.route('**/assets/channels_filtered.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ categories }) }),
+  );
+}
+
+/** Records every channel the player shows, in order, from now on. */
+async function watchPlayerChannels(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { playerChannels: string[] }).playerChannels = seen;
+    const look = () => {
+      const name = document.querySelector('[data-testid=live-player]')?.getAttribute('data-channel');
+      if (name && seen.at(-1) !== name) seen.push(name);
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-channel'],
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { playerChannels: string[] }).playerChannels);
+}
+
+describe('Live TV over a channel list whose addresses repeat', () => {
+  const session = useBrowser();
+  const live = (name: string) => `${servicesUrl()}/live/${name}/index.m3u8`;
+
+  it('moves on by itself past dead twins and empty addresses, and zaps from one live twin to the next and past it', async () => {
+    const { page, remote } = session;
+    const dead = live('missing');
+    const listing = (name: string, streamUrl: string) => ({ name, country: 'IN', streamUrl });
+    await plantChannelList(page, {
+      News: {
+        channels: [
+          listing('Dead Twin 1', dead),
+          listing('Dead Twin 2', dead),
+          listing('Empty 1', ''),
+          listing('Empty 2', ''),
+          listing('Live Twin 1', live('news-one')),
+          listing('Live Twin 2', live('news-one')),
+          listing('After Twins', live('news-two')),
+        ],
+      },
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/live/')) asked.push(new URL(request.url()).pathname.split('/')[2] ?? '');
+    });
+    await openLiveTv(session, 'Dead Twin 1');
+    const channels = await watchPlayerChannels(page);
+    await remote.press('select');
+    await expect.poll(() => playerChannel(page), { timeout: 40_000 }).toBe('Live Twin 1');
+    expect(await channels()).toEqual(['Dead Twin 1', 'Dead Twin 2', 'Empty 1', 'Empty 2', 'Live Twin 1']);
+    await expectPlaying(page, 'Live Twin 1');
+    // Each dead twin was tried in its turn; the channel after them was reached.
+    expect(asked.filter((name) => name === 'missing').length).toBeGreaterThanOrEqual(2);
+    expect(asked).toContain('news-one');
+
+    await remote.press('right');
+    await expect.poll(() => playerChannel(page)).toBe('Live Twin 2');
+    await remote.press('right');
+    await expectPlaying(page, 'After Twins');
+    await remote.press('left');
+    await expect.poll(() => playerChannel(page)).toBe('Live Twin 2');
+    await remote.press('left');
+    await expect.poll(() => playerChannel(page)).toBe('Live Twin 1');
+    expect((await channels()).slice(5)).toEqual(['Live Twin 2', 'After Twins', 'Live Twin 2', 'Live Twin 1']);
+  });
+});
 
 describe('Live TV in Chromium against the stand-in channels', () => {
   const session = useBrowser();

@@ -293,6 +293,69 @@ describe('LiveTVPlayer zapping', () => {
   });
 });
 
+describe('LiveTVPlayer over repeated addresses', () => {
+  const listing = (name: string, address: string) =>
+    new Channel({ name, logo: '', country: 'IN', streamUrl: address, primaryCategory: 'Twins' });
+  const DEAD = 'https://live.test/dead.m3u8';
+  const LIVE = 'https://live.test/live.m3u8';
+  const twins = [
+    listing('Dead 1', DEAD),
+    listing('Dead 2', DEAD),
+    listing('Empty 1', ''),
+    listing('Empty 2', ''),
+    listing('Live 1', LIVE),
+    listing('Live 2', LIVE),
+    listing('After', 'https://live.test/after.m3u8'),
+  ];
+
+  async function openTwins(first: number) {
+    const category = new CategoryChannels({ category: 'Twins', channels: twins, currentIndex: first });
+    const onChannelChanged = vi.fn((_: Channel) => {});
+    render(<Navigator routes={{ '/': () => <Browser /> }} onExit={() => {}} />);
+    await act(async () => {
+      void nav.push(
+        <LiveTVPlayer
+          channel={twins[first] ?? A}
+          liveTVState={new LiveTVState({ categories: [category] })}
+          onChannelChanged={onChannelChanged}
+        />,
+      );
+      await flushPromises();
+    });
+    return onChannelChanged;
+  }
+
+  it('moves on by itself past twins and empty addresses, one listing after the other', async () => {
+    const onChannelChanged = await openTwins(0);
+    const failed: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const [name, state] = shown();
+      failed.push(name ?? '');
+      if (state === 'loading') await latest().fail();
+      await wait(AUTO_NEXT_MS);
+    }
+    expect(failed).toEqual(['Dead 1', 'Dead 2', 'Empty 1', 'Empty 2']);
+    expect(shown()).toEqual(['Live 1', 'loading']);
+    expect(controllers.map((c) => c.url)).toEqual([DEAD, DEAD, LIVE]);
+    expect(onChannelChanged.mock.calls.map(([c]) => c.name)).toEqual([
+      'Dead 2',
+      'Empty 1',
+      'Empty 2',
+      'Live 1',
+    ]);
+  });
+
+  it('zaps from one twin to the next and on past it, both ways', async () => {
+    await openTwins(4);
+    const names: (string | null | undefined)[] = [];
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft']) {
+      await press(key);
+      names.push(shown()[0]);
+    }
+    expect(names).toEqual(['Live 2', 'After', 'Live 2', 'Live 1', 'Empty 2']);
+  });
+});
+
 describe('LiveTVPlayer closing', () => {
   it('closes on Back, releasing the player and cancelling the pending move', async () => {
     await openPlayer();

@@ -7,7 +7,7 @@ import { useNavigator } from '../toolkit/navigator';
 import { Spinner } from '../toolkit/Spinner';
 import { useScreenKeys } from '../toolkit/useScreenKeys';
 import { errorText, Exception } from '../Utils/Exception';
-import { stateForChannel } from '../Utils/liveTVZapping';
+import { steppedState } from '../Utils/liveTVZapping';
 import { isValidStreamUrl } from '../Utils/streamAddress';
 import './LiveTVPlayer.css';
 
@@ -147,26 +147,30 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
     }
   };
 
-  const _switchToChannel = (next: Channel) => {
+  // `moved` is the zapping state with the new channel's listing current: the cursor moves by place, so twins
+  // and channels without an address are stepped through like any other.
+  const _switchToChannel = (moved: LiveTVState) => {
+    const next = moved.currentChannel;
+    if (!next) return;
     cancelTimer();
     generation.current += 1;
     releaseController();
     setCurrentChannel(next);
     setController(null);
     setError(null);
-    if (stateRef.current) stateRef.current = stateForChannel(stateRef.current, next);
+    stateRef.current = moved;
     onChannelChangedRef.current?.(next);
     _initializePlayer(next);
   };
 
   const _nextChannel = () => {
-    const next = stateRef.current?.nextChannel;
-    if (next) _switchToChannel(next);
+    const moved = steppedState(stateRef.current, 1);
+    if (moved) _switchToChannel(moved);
   };
 
   const _previousChannel = () => {
-    const previous = stateRef.current?.previousChannel;
-    if (previous) _switchToChannel(previous);
+    const moved = steppedState(stateRef.current, -1);
+    if (moved) _switchToChannel(moved);
   };
 
   useScreenKeys((event) => {
