@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHostileServer } from '../devservices/hostile.mjs';
 import { servicesUrl, useBrowser } from './browser';
 
 /** The side menu's "Live TV" entry, counted from "Home". */
@@ -152,6 +153,70 @@ describe('Live TV over a channel list whose addresses repeat', () => {
     await remote.press('left');
     await expect.poll(() => playerChannel(page)).toBe('Live Twin 1');
     expect((await channels()).slice(5)).toEqual(['Live Twin 2', 'After Twins', 'Live Twin 2', 'Live Twin 1']);
+  });
+});
+
+describe('Live TV on a host that stops answering', () => {
+  const session = useBrowser();
+  let hostile: Awaited<ReturnType<typeof startHostileServer>>;
+  beforeAll(async () => {
+    hostile = await startHostileServer();
+  });
+  afterAll(() => hostile.close());
+
+  it('logos that never answer leave the stream on the same host its connections, give up in time and stop when the screen closes', async () => {
+    const { page, remote } = session;
+    const channels = Array.from({ length: 10 }, (_, i) => ({
+      name: `Hung Logo ${i + 1}`,
+      logo: `${hostile.url}/hang/logo-${i + 1}.png`,
+      streamUrl: `${hostile.url}/live/${i % 2 === 0 ? 'news-one' : 'news-two'}/index.m3u8`,
+    }));
+    await plantChannelList(page, { News: { channels } });
+    await openLiveTv(session, 'Hung Logo 1');
+    await expect.poll(() => hostile.openRequests('/hang/')).toBeGreaterThan(0);
+    await remote.press('select');
+    await expectPlaying(page, 'Hung Logo 1');
+    expect(hostile.askedFor('/live/news-one/')).toBeGreaterThan(0);
+    expect(hostile.mostOpen('/hang/')).toBeLessThanOrEqual(4);
+
+    // Closing the screen lets go of the logos it still waits for.
+    await remote.press('back');
+    await page.getByTestId('live-tv-screen').waitFor();
+    await remote.press('back');
+    await page.getByTestId('live-tv-screen').waitFor({ state: 'detached' });
+    await expect.poll(() => hostile.openRequests('/hang/'), { timeout: 5_000 }).toBe(0);
+
+    // Left open, a logo that never answers ends as "No Logo" once its time is up.
+    await remote.press('select');
+    await page.getByTestId('live-tv-screen').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => page.locator('[data-testid=channel-card]', { hasText: 'No Logo' }).count(), {
+        timeout: 25_000,
+      })
+      .toBeGreaterThan(0);
+    expect(hostile.mostOpen('/hang/')).toBeLessThanOrEqual(4);
+  });
+
+  it('moves on from a stream that stops answering mid-play within its own time limit', async () => {
+    const { page, remote } = session;
+    await plantChannelList(page, {
+      News: {
+        channels: [
+          { name: 'Stalls', streamUrl: `${hostile.url}/stalling/news-one/index.m3u8` },
+          { name: 'After Stall', streamUrl: `${servicesUrl()}/live/news-two/index.m3u8` },
+        ],
+      },
+    });
+    await openLiveTv(session, 'Stalls');
+    await remote.press('select');
+    await expectPlaying(page, 'Stalls');
+    hostile.stall();
+    await expect.poll(() => playerChannel(page), { timeout: 40_000 }).toBe('After Stall');
+    const movedAfter = Date.now() - (hostile.stalledAt() ?? 0);
+    console.log(`Moved on from the stalled stream ${movedAfter} ms after it stopped answering`);
+    // What it had buffered, the stall's time limit and the 3 s move; without a limit of its own 40 s and more.
+    expect(movedAfter).toBeLessThan(30_000);
+    await expectPlaying(page, 'After Stall');
   });
 });
 

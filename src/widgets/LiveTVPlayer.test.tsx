@@ -8,7 +8,7 @@ import { LiveTVState } from '../Models/LiveTVState';
 import { overridePlatform, type LivePlayerController, type LivePlayerEvent } from '../platform';
 import { resetKeyDispatcherForTesting } from '../toolkit/keyDispatcher';
 import { Navigator, useNavigator, type NavigatorApi } from '../toolkit/navigator';
-import { AUTO_NEXT_MS, LIVE_PLAYER_SETTINGS, LiveTVPlayer } from './LiveTVPlayer';
+import { AUTO_NEXT_MS, LIVE_PLAYER_SETTINGS, LIVE_SETUP_LIMIT_MS, LiveTVPlayer } from './LiveTVPlayer';
 
 const channel = (name: string, category = 'News', address = name.toLowerCase()) =>
   new Channel({
@@ -167,6 +167,23 @@ describe('LiveTVPlayer set-up and the automatic move', () => {
     expect(onChannelChanged.mock.calls.map(([c]) => c.name)).toEqual(['B']);
     expect(controllers[0]?.disposed).toBe(true);
     expect([latest().url, ...shown()]).toEqual([B.streamUrl, 'B', 'loading']);
+  });
+
+  it('gives up on a set-up that does not end within its own time limit, then moves on 3 s later', async () => {
+    await openPlayer();
+    const silent = latest();
+    await wait(LIVE_SETUP_LIMIT_MS - 1);
+    expect(shown()).toEqual(['A', 'loading']);
+    await wait(1);
+    expect(shown()).toEqual(['A', 'failed']);
+    // Let go at once, so that its requests stop.
+    expect(silent.disposed).toBe(true);
+    expect(lines.some((line) => line.includes('No stream within 15 s'))).toBe(true);
+    await wait(AUTO_NEXT_MS);
+    expect([latest().url, ...shown()]).toEqual([B.streamUrl, 'B', 'loading']);
+    // A late end of the given-up set-up changes nothing.
+    await silent.ready();
+    expect(shown()).toEqual(['B', 'loading']);
   });
 
   it('stays on a channel that set up and plays: the timer fires and does nothing', async () => {

@@ -9,6 +9,7 @@ import { useScreenKeys } from '../toolkit/useScreenKeys';
 import { errorText, Exception } from '../Utils/Exception';
 import { steppedState } from '../Utils/liveTVZapping';
 import { isValidStreamUrl } from '../Utils/streamAddress';
+import { withTimeLimit } from '../Utils/timeLimit';
 import './LiveTVPlayer.css';
 
 /** The same for every channel. */
@@ -28,6 +29,9 @@ export const LIVE_PLAYER_SETTINGS: LivePlayerSettings = {
 
 /** After a failure, the next channel follows this long after. */
 export const AUTO_NEXT_MS = 3_000;
+
+/** A set-up that has not ended by then has failed (the player's own retries would take a minute). */
+export const LIVE_SETUP_LIMIT_MS = 15_000;
 
 export interface LiveTVPlayerProps {
   channel: Channel;
@@ -130,7 +134,11 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
       }
       controllerRef.current = made;
       setController(made);
-      await made.setup(target.streamUrl);
+      await withTimeLimit(
+        made.setup(target.streamUrl),
+        LIVE_SETUP_LIMIT_MS,
+        () => new Exception(`No stream within ${LIVE_SETUP_LIMIT_MS / 1000} s`),
+      );
       if (gen !== generation.current) return;
       made.addListener((event) => _onPlayerEvent(gen, event));
       console.log(`✅ Live player ready: ${target.name}`);
@@ -139,7 +147,10 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
     } catch (err) {
       if (gen !== generation.current) return;
       console.log(`❌ Error initializing live player: ${errorText(err)}`);
+      // A failed player is let go at once, so that none of its requests runs on.
+      releaseController();
       if (open.current) {
+        setController(null);
         setIsLoading(false);
         setError(`Failed to initialize player: ${errorText(err)}`);
       }
