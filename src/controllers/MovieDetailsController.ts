@@ -47,6 +47,16 @@ export class MovieDetailsController {
     }
   }
 
+  /**
+   * Follows the changes another window of the app makes to My List: the flag is read again, then `changed` runs.
+   * Answers the step that stops it.
+   */
+  followFavoriteStatus(movieId: number | null, changed: () => void): () => void {
+    return FavoritesService.instance.onExternalChange(() => {
+      void this.checkFavoriteStatus(movieId).then(changed);
+    });
+  }
+
   /** True when the film is now in My List. Rejects when the store failed; `isFavorite` then stays as it was. */
   async toggleFavorite(movie: Movie): Promise<boolean> {
     this.isFavorite = await FavoritesService.instance.toggleMovieFavorite(movie);

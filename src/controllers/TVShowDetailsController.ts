@@ -81,6 +81,16 @@ export class TVShowDetailsController {
     }
   }
 
+  /**
+   * Follows the changes another window of the app makes to My List: the flag is read again, then `changed` runs.
+   * Answers the step that stops it.
+   */
+  followFavoriteStatus(showId: number | null, changed: () => void): () => void {
+    return FavoritesService.instance.onExternalChange(() => {
+      void this.checkFavoriteStatus(showId).then(changed);
+    });
+  }
+
   /** True when the series is now in My List. Rejects when the store failed; `isFavorite` then stays as it was. */
   async toggleFavorite(show: TVShow): Promise<boolean> {
     this.isFavorite = await FavoritesService.instance.toggleTVShowFavorite(show);

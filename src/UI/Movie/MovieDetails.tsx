@@ -98,6 +98,12 @@ export function MovieDetails({ movie }: { movie: Movie }) {
     void _initializeData();
   }, [controller, movie, mounted, nextFrame, target]);
 
+  // Another window of the app changed My List: the button follows the store.
+  useEffect(
+    () => controller.followFavoriteStatus(movie.id, () => mounted.current && setBuild((n) => n + 1)),
+    [controller, movie, mounted],
+  );
+
   const counts = (): SectionCounts => ({
     genres: genreIds.length,
     cast: controller.cast.length,

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie } from '../../Models/Movie';
 import { TVShow } from '../../Models/TVShow';
 import { overridePlatform, platform } from '../../platform';
+import { MemoryStore, preferencesOver } from '../../platform/memoryStore';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
 import { devservicesUrl, STAND_IN_API_KEY } from '../../test/devservices';
 import { homeNavigator, openOverHome, pushScreen } from '../../test/screens';
@@ -117,6 +118,28 @@ describe('My List screen', () => {
     await waitFor(() => expect(cards()).toEqual(['Paper Comets star0.0']));
     // The last card left holds the focus.
     await waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('Paper Comets'));
+  });
+
+  it('redraws the lists when another window changes them, keeping them on screen meanwhile', async () => {
+    const shared = new MemoryStore();
+    overridePlatform({ preferences: preferencesOver(shared) });
+    await store().addMovieToFavorites(new Movie({ id: 1, title: 'Cinder Road' }));
+    await open();
+    const other = preferencesOver(shared);
+    const films = (await other.getStringList('favorite_movies')) ?? [];
+    await other.setStringList('favorite_movies', [
+      ...films,
+      JSON.stringify(new Movie({ id: 2, title: 'Paper Comets' }).toJson()),
+    ]);
+    act(() => shared.changedElsewhere('favorite_movies'));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    await waitFor(() => expect(cards()).toEqual(['Cinder Road star0.0', 'Paper Comets star0.0']));
+    await other.setStringList('favorite_tv_shows', [
+      JSON.stringify(new TVShow({ id: 7, name: 'Signal Drift' }).toJson()),
+    ]);
+    act(() => shared.changedElsewhere('favorite_tv_shows'));
+    fireEvent.click(screen.getByRole('tab', { name: 'TV Shows' }));
+    await waitFor(() => expect(cards()).toEqual(['Signal Drift star0.0']));
   });
 
   it('reads the list again on a pull, the whole body spinning until it has', async () => {

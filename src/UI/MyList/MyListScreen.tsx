@@ -118,7 +118,8 @@ function TabPage({
 
 /**
  * The viewer's My List on TV: saved films and series in two tabs of poster grids. It reads the store when it
- * opens, on a pull, and whenever it is on top again (a title may have been removed on its page meanwhile).
+ * opens, on a pull, whenever it is on top again (a title may have been removed on its page meanwhile) and when
+ * another window of the app changed the list.
  * The remote moves the focus through the tabs, cards and buttons; Select activates the focused one.
  */
 export function MyListScreen() {
@@ -158,6 +159,9 @@ export function MyListScreen() {
     if (!quiet) setIsLoading(true);
     setRequest((last) => ({ n: last.n + 1, quiet }));
   }, []);
+
+  // Another window of the app changed the list: read it again, keeping this one on screen meanwhile.
+  useEffect(() => FavoritesService.instance.onExternalChange(() => _loadFavorites(true)), [_loadFavorites]);
 
   // On top again after a title page: the title may have left the list there.
   const [seenTop, setSeenTop] = useState(isTop);

@@ -105,6 +105,12 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
     void _initializeData();
   }, [controller, tvShow, mounted, nextFrame, target]);
 
+  // Another window of the app changed My List: the button follows the store.
+  useEffect(
+    () => controller.followFavoriteStatus(tvShow.id, () => mounted.current && setBuild((n) => n + 1)),
+    [controller, tvShow, mounted],
+  );
+
   const _scrollToTop = () => {
     const view = scrollView.current;
     if (view) void animateScroll(view, 'y', 0, SCROLL_TO_TOP_MS, easeInOut);
