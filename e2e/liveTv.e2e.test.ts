@@ -156,6 +156,38 @@ describe('Live TV over a channel list whose addresses repeat', () => {
   });
 });
 
+describe('Live TV with logos the app does not draw', () => {
+  const session = useBrowser();
+
+  it('shows "No Logo" for file:, javascript: and data: logos, never handing them to an image element', async () => {
+    const { page } = session;
+    const logos = ['file:///etc/hostname', 'javascript:alert(1)', 'data:image/svg+xml,%3Csvg/%3E'];
+    await plantChannelList(page, {
+      News: {
+        channels: [
+          ...logos.map((logo, i) => ({
+            name: `Odd Logo ${i + 1}`,
+            logo,
+            streamUrl: `${servicesUrl()}/live/news-one/index.m3u8`,
+          })),
+          { name: 'Own Logo', logo: 'assets/images/icon_logo.png', streamUrl: '' },
+        ],
+      },
+    });
+    await openLiveTv(session, 'Odd Logo 1');
+    const row = page.locator('[data-testid=live-row][data-title=All] [data-testid=channel-card]');
+    await expect
+      .poll(() => row.evaluateAll((cards) => cards.map((card) => card.textContent?.includes('No Logo'))))
+      .toEqual([true, true, true, false]);
+    const sources = await page
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    expect(sources.filter((src) => src !== null && /^(file|javascript|data):/i.test(src))).toEqual([]);
+    await expect.poll(() => row.nth(3).locator('img').count()).toBe(1);
+    expect(session.logs.some((line) => line.includes('Not allowed to load local resource'))).toBe(false);
+  });
+});
+
 describe('Live TV on a host that stops answering', () => {
   const session = useBrowser();
   let hostile: Awaited<ReturnType<typeof startHostileServer>>;

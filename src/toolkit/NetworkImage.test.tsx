@@ -61,6 +61,15 @@ describe('NetworkImage', () => {
     expect(view.queryByText('waiting')).toBeNull();
   });
 
+  it.each(['file:///sdcard/logo.png', 'javascript:alert(1)', 'data:image/svg+xml,<svg/>'])(
+    'draws no element for %s: the error view at once',
+    (src) => {
+      const view = show(src);
+      expect(view.container.querySelector('img')).toBeNull();
+      expect(view.queryByText('broken')).not.toBeNull();
+    },
+  );
+
   it('keeps a loaded image out of the paint until it is decoded', async () => {
     const view = show('http://images/e.jpg');
     const img = view.container.querySelector('img') as HTMLImageElement;

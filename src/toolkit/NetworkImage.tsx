@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { diskAvailable, imageAddress, imageMemory, knownImageAddress } from '../platform/imageCache';
+import { isImageAddress } from '../platform/webAddress';
 import { useImageRequest } from './imageRequest';
 import { useNearScreen } from './nearScreen';
 import './NetworkImage.css';
@@ -8,7 +9,7 @@ import './NetworkImage.css';
 export const ERROR_IMAGE = 'assets/images/no_image.png';
 
 export interface NetworkImageProps {
-  /** The image address; an empty one shows the error view at once. */
+  /** The image address; an empty one, or one that is neither http(s) nor the app's own, shows the error view. */
   src: string;
   alt?: string;
   fit?: 'cover' | 'contain' | 'fill';
@@ -72,7 +73,8 @@ function release(src: string): void {
 }
 
 function phaseOf(src: string): Phase {
-  if (src === '') return 'failed';
+  // An address an image element must not be given (another scheme than http(s), not the app's own) fails.
+  if (!isImageAddress(src)) return 'failed';
   return imageMemory.get(src) ? 'loaded' : 'loading';
 }
 

@@ -78,3 +78,17 @@ describe('plain images whose address does not answer', () => {
     expect(view.container.querySelector('img')).toBe(img);
   });
 });
+
+describe('plain images with addresses that are not drawn', () => {
+  it.each([
+    ['the plain image', (src: string) => <PlainImage src={src} fallback={fallback} />],
+    ['the plain network image', (src: string) => <PlainNetworkImage src={src} fallback={fallback} />],
+  ])('%s shows its fallback for file:, javascript: and data: addresses', (_, image) => {
+    for (const src of ['file:///sdcard/logo.png', 'javascript:alert(1)', 'data:image/png;base64,AAAA']) {
+      const view = render(image(src));
+      expect(view.container.querySelector('img')).toBeNull();
+      expect(view.getByText('no picture')).toBeTruthy();
+      view.unmount();
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
+import { isImageAddress } from '../platform/webAddress';
 import { IconImage } from '../toolkit/Icon';
 import { useImageRequest } from '../toolkit/imageRequest';
 import { PENDING_IMAGE_CLASS, whenDecoded } from '../toolkit/NetworkImage';
@@ -37,8 +38,9 @@ export function _getPosterPath(item: unknown, type: string): string {
 function PlainPoster({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   const element = useRef<HTMLImageElement | null>(null);
-  const ref = useImageRequest(element, src, src !== '' && !failed, () => setFailed(true));
-  if (src === '' || failed) return null;
+  const shown = isImageAddress(src) && !failed;
+  const ref = useImageRequest(element, src, shown, () => setFailed(true));
+  if (!shown) return null;
   return (
     <img
       ref={ref}
