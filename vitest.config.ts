@@ -5,7 +5,7 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'devservices/**/*.test.{ts,mjs}'],
+      include: ['src/**/*.test.{ts,tsx}', 'devservices/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
       environment: 'node',
       globalSetup: ['./src/test/globalSetup.ts'],
       setupFiles: ['./src/test/setup.ts'],

@@ -5,8 +5,12 @@ import { setControlDocument, setMediaServers, useBrowser } from './browser';
 describe('start-up in Chromium against the stand-ins', () => {
   const session = useBrowser();
 
-  it('goes from the splash to the home with its rows', async () => {
+  it('goes from the splash to the home with its rows, every file it asks for there', async () => {
     const { page } = session;
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+    });
     await session.open();
     await page.getByTestId('splash').waitFor();
     await expect(page.getByText('Powered by TMDB').isVisible()).resolves.toBe(true);
@@ -15,6 +19,12 @@ describe('start-up in Chromium against the stand-ins', () => {
     await page.getByText('Trending Movies', { exact: true }).waitFor();
     expect(session.logs).toContain('🔐 Anonymous auth: Signed in successfully');
     expect(session.logs).toContain('🎮 AppControl: Initialized successfully');
+    // The app's icon is its own: the browser does not go looking for /favicon.ico.
+    const icon = await page.evaluate(
+      () => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href ?? '',
+    );
+    expect((await fetch(icon)).status).toBe(200);
+    expect(missing).toEqual([]);
   });
 
   it('shows the maintenance screen when the operator switches maintenance on', async () => {
