@@ -242,9 +242,9 @@ describe('Hindi grid', () => {
     expect(selected()).toEqual([8]);
     press('left');
     expect(selected()).toEqual([7]);
-    // Down on the bottom row never pages.
+    // Down from above the short last row goes to its last card; Down on the bottom row never pages.
     press('down', 'down', 'down');
-    expect(selected()).toEqual([15]);
+    expect(selected()).toEqual([19]);
     expect(hindi).toHaveBeenCalledTimes(1);
 
     await act(async () => void fireEvent.scroll(scrollArea() as HTMLElement));
@@ -259,7 +259,7 @@ describe('Hindi grid', () => {
     await act(async () => void fireEvent.scroll(scrollArea() as HTMLElement));
     await waitFor(() => expect(cards()).toHaveLength(40));
     expect(hindi.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
-    expect(selected()).toEqual([15]);
+    expect(selected()).toEqual([19]);
   });
 });
 

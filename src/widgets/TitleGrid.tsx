@@ -16,12 +16,13 @@ import { Icon } from '../toolkit/Icon';
 import { useNavigator } from '../toolkit/navigator';
 import { nearScrollEnd, type PagedEntry, type PagedList } from '../toolkit/paging';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
-import { animateScroll, easeInOut, gridScrollTarget, maxScroll, SCROLL_MS } from '../toolkit/scroll';
+import { animateScroll, easeInOut, maxScroll, SCROLL_MS, scrollTarget } from '../toolkit/scroll';
 import { colors, raisedButton } from '../toolkit/theme';
 import { useTimers } from '../toolkit/timers';
 import { useScreenKeys } from '../toolkit/useScreenKeys';
 import { GenreContentCard, LoadingCard } from './GenreContentCard';
 import {
+  cardScrollTarget,
   GRID_COLUMNS,
   GRID_SPACING,
   gridGeometry,
@@ -385,22 +386,21 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     if (index !== null && index === selectedRef.current && takeFocus(index)) pendingFocus.current = null;
   });
 
+  // The selected card wholly in the scroll area (below the app bar), judged from where a running scroll heads.
   const ensureItemVisible = useCallback(
     (index: number) => {
       const el = scrollEl;
       if (!el) return;
-      const pitch = geometryRef.current.rowPitch;
-      const to = gridScrollTarget(
+      const to = cardScrollTarget(
         index,
-        layout.columns,
-        pitch,
-        el.scrollTop,
-        window.innerHeight,
+        geometryRef.current,
+        scrollTarget(el, 'y'),
+        el.clientHeight > 0 ? el.clientHeight : window.innerHeight,
         maxScroll(el, 'y'),
       );
       if (to !== null) void animateScroll(el, 'y', to, SCROLL_MS, easeInOut);
     },
-    [scrollEl, layout.columns],
+    [scrollEl],
   );
 
   const moveTo = useCallback(
@@ -468,11 +468,12 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     const target = handOverTarget(selectedRef.current, last.count, count);
     if (target === null) return;
     debugLog(`DEBUG: Moving focus to first item in new row: ${target}`);
+    ensureItemVisible(target);
     select(target);
     timers.afterEvent(() => {
       if (selectedRef.current === target) focusCard(target);
     });
-  }, [state.generation, count, keyModel, select, timers, focusCard]);
+  }, [state.generation, count, keyModel, select, timers, focusCard, ensureItemVisible]);
 
   const onMoreFailed = props.onMoreFailed;
   useEffect(() => {
