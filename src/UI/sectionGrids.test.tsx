@@ -296,6 +296,37 @@ describe('genre list', () => {
     await waitFor(() => expect(focusedTile()).toBe('Action'));
   });
 
+  it('reaches the tab bar by Up from the first line: Left and Right choose the tab, Down returns to its tiles', async () => {
+    await open(<GenreScreen />);
+    await waitFor(() => expect(focusedTile()).toBe('Action'));
+    const focusedTab = () =>
+      document.activeElement?.getAttribute('role') === 'tab' ? document.activeElement.textContent : null;
+    const lit = () =>
+      [...(top()?.querySelectorAll('[data-focused=true]') ?? [])].map(
+        (el) => el.getAttribute('aria-label') ?? el.textContent,
+      );
+    press('right', 'up');
+    await waitFor(() => expect(focusedTab()).toBe('Movies'));
+    expect(lit()).toEqual(['Movies']);
+    press('right');
+    await waitFor(() => expect(tiles()).toEqual(['Action & Adventure', 'Animation']));
+    await waitFor(() => expect(focusedTab()).toBe('TV Shows'));
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('TV Shows');
+    press('right', 'up');
+    expect(focusedTab()).toBe('TV Shows');
+    press('down');
+    await waitFor(() => expect(focusedTile()).toBe('Action & Adventure'));
+    expect(lit()).toEqual(['Action & Adventure']);
+    press('up', 'left');
+    await waitFor(() => expect(tiles()).toEqual(['Action', 'Adventure', 'Unknown']));
+    await waitFor(() => expect(focusedTab()).toBe('Movies'));
+    // Tab still switches, the tab bar keeping the selection.
+    act(() => void fireEvent.keyDown(window, { key: 'Tab' }));
+    await waitFor(() => expect(focusedTab()).toBe('TV Shows'));
+    press('down');
+    await waitFor(() => expect(focusedTile()).toBe('Action & Adventure'));
+  });
+
   it('Enter on a tile opens that genre of its tab', async () => {
     vi.spyOn(api(), 'getTVShowsByGenre').mockResolvedValue([new TVShow({ id: 1, name: 'Cartoon' })]);
     await open(<GenreScreen />);
