@@ -370,6 +370,31 @@ describe('genre content', () => {
     expect(cards()).toHaveLength(20);
   });
 
+  it('shows what the first load failed with in the error panel, again after a failed Retry', async () => {
+    const byGenre = vi
+      .spyOn(api(), 'getMoviesByGenre')
+      .mockRejectedValueOnce(new Exception('Network error: down'))
+      .mockRejectedValueOnce(new Exception('Network error: still down'))
+      .mockResolvedValue(films(1, 3));
+    await open(<GenreContentScreen genreName="Action" genreId={28} contentType="movie" />);
+    const panelText = () => top()?.querySelector('.tg-panel-text')?.textContent;
+    await waitFor(() =>
+      expect(panelText()).toBe(
+        'Failed to load content: Exception: Failed to load movies by genre: Exception: Network error: down',
+      ),
+    );
+    expect(queuedMessages()).toEqual(['Error loading content']);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() =>
+      expect(panelText()).toBe(
+        'Failed to load content: Exception: Failed to load movies by genre: Exception: Network error: still down',
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(labels()).toEqual(['Film 1', 'Film 2', 'Film 3']));
+    expect(byGenre).toHaveBeenCalledTimes(3);
+  });
+
   it('lays out the phone grid with the rating and the first four characters of the date', async () => {
     DeviceDetectionService._deviceType = DeviceType.mobile;
     let answer: (shows: TVShow[]) => void = () => {};
