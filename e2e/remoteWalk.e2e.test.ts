@@ -178,12 +178,13 @@ const WALKS: readonly ScreenWalk[] = [
   {
     name: 'Movies, the next page arriving during a Down',
     open: async (s) => {
-      await control('/__control/delay?path=/3/movie/popular&match=page%3D2&ms=150&times=1', 'PUT');
+      await control('/__control/delay?path=/3/movie/popular&match=page%3D2&ms=600&times=1', 'PUT');
       await gridSection(s, 'Movies', 'movies-screen');
+      // Quick presses: the third lands on the old last row while page 2 is on its way, and waits for it.
+      await s.remote.press('down', 3);
     },
-    walk: [...keys('down', 6), ...keys('up', 6)],
-    // The second Down reached the old last row; the page arriving meanwhile handed the selection on.
-    reached: async (result) => expect(result.steps[2]?.selected).toMatch(/^grid-card 24 /),
+    walk: [...keys('down', 5), ...keys('up', 6)],
+    reached: async (result) => expect(result.steps[0]?.selected).toMatch(/^grid-card 24 /),
   },
   gridWalk('Hindi', 'hindi-movies-screen'),
   gridWalk('South', 'south-movies-screen'),

@@ -146,6 +146,27 @@ describe('films grid', () => {
     expect(screen.getByTestId('film-page').textContent).toBe('Film 4');
   });
 
+  it('hands the selection on to a page only when a Down on the bottom row waited for it', async () => {
+    vi.spyOn(api(), 'getPopularMovies').mockImplementation(
+      pages({ 1: films(1, 20), 2: films(21, 20), 3: films(41, 20) }),
+    );
+    await open(<MoviesScreen />);
+    await waitFor(() => expect(document.activeElement?.getAttribute('data-index')).toBe('0'));
+    const count = () => top()?.querySelector('[data-count]')?.getAttribute('data-count');
+    press('down', 'down');
+    expect(selected()).toEqual([16]);
+    // The scroll asks for page 2: the selection stays on the old last row.
+    await act(async () => void fireEvent.scroll(scrollArea() as HTMLElement));
+    await waitFor(() => expect(count()).toBe('40'));
+    expect(selected()).toEqual([16]);
+    press('down', 'down');
+    expect(selected()).toEqual([32]);
+    // Down on the bottom row asks for page 3 and waits for it; its first new row takes the selection.
+    press('down');
+    await waitFor(() => expect(count()).toBe('60'));
+    await waitFor(() => expect(selected()).toEqual([40]));
+  });
+
   it('shows the selection at once when quick presses move it ahead of the scroll', async () => {
     vi.spyOn(api(), 'getPopularMovies').mockImplementation(pages({ 1: films(1, 80) }));
     await open(<MoviesScreen />);

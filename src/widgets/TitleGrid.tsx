@@ -403,8 +403,12 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     [scrollEl],
   );
 
+  // A Down on the bottom row waits for the next page, which then takes the selection on (see the hand-over).
+  const downWaits = useRef(false);
+
   const moveTo = useCallback(
     (target: number) => {
+      downWaits.current = false;
       // The scroll reads the layout first, while the last frame's is still valid; then the writes.
       ensureItemVisible(target);
       select(target);
@@ -438,6 +442,7 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     const move = gridMove(keyModel, event.key, current, n, s.hasMore);
     if (move.loadMore) {
       debugLog('DEBUG: At bottom row, loading more content');
+      downWaits.current = true;
       void paged.loadMore();
     }
     if (move.target !== null) {
@@ -459,12 +464,17 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     });
   }, [state.isLoading, state.generation, count, nextFrame, focusCard, select]);
 
-  // A page that fills the rows below the selection on the old last row hands the selection to the next row.
+  // The page a Down on the bottom row waited for hands the selection, still on the old last row, to the next row.
+  // A page asked for by the scroll alone leaves it where the viewer put it: the scroll that shows the last row
+  // asks for the next page, and the selection would run on by itself.
   const before = useRef({ generation: state.generation, count });
   useEffect(() => {
     const last = before.current;
     before.current = { generation: state.generation, count };
-    if (keyModel !== 'rows' || last.generation !== state.generation) return;
+    if (last.generation !== state.generation || last.count === count) return;
+    const waited = downWaits.current;
+    downWaits.current = false;
+    if (keyModel !== 'rows' || !waited) return;
     const target = handOverTarget(selectedRef.current, last.count, count);
     if (target === null) return;
     debugLog(`DEBUG: Moving focus to first item in new row: ${target}`);
@@ -477,6 +487,7 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
 
   const onMoreFailed = props.onMoreFailed;
   useEffect(() => {
+    if (state.error !== null) downWaits.current = false;
     if (state.error !== null && !state.errorOnFirstLoad) onMoreFailed?.(state.error);
     // Once per failure.
     // eslint-disable-next-line react-hooks/exhaustive-deps
