@@ -36,18 +36,64 @@ export function keyProbe() {
 
 /**
  * Opens the app on a TV-sized page with the key probe (and `probes`, each `[script, argument]`) installed and the
- * CPU throttled before navigation, and waits for the home's first card.
+ * CPU throttled before navigation, and waits for the home's first card. `prepare(context, page)` runs before the
+ * navigation (stored lists, answers served in place of the stand-ins').
  */
-export async function openTvHome(browser, appUrl, { throttle, probes = [] }) {
+export async function openTvHome(browser, appUrl, { throttle, probes = [], prepare = null }) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
   await page.addInitScript(keyProbe);
   for (const [script, argument] of probes) await page.addInitScript(script, argument);
+  await prepare?.(context, page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(`${appUrl}?device=tv`);
   await page.getByTestId('tv-card').first().waitFor({ timeout: 60_000 });
   return { context, page, cdp };
+}
+
+const focusedLabel = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+/**
+ * From the side menu (which has the focus, on the home) down to the entry labelled `label`, then Enter; answers
+ * performance.now() in the page just before the Enter.
+ */
+export async function openFromMenu(page, cdp, label, gapMs = 300) {
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'sidebar-entry',
+    null,
+    { timeout: 30_000 },
+  );
+  for (let step = 0; (await focusedLabel(page)) !== label; step += 1) {
+    if (step > 12) throw new Error(`No menu entry "${label}"`);
+    await sendKeys(cdp, 'ArrowDown', 1, gapMs);
+  }
+  const from = await page.evaluate(() => performance.now());
+  await sendKeys(cdp, 'Enter', 1, 0);
+  return from;
+}
+
+/** Waits until `test` (run in the page) holds and answers performance.now() of that frame. */
+export function until(page, test, argument, timeout = 120_000) {
+  return page
+    .waitForFunction(`(${test.toString()})(${JSON.stringify(argument ?? null)}) && performance.now()`, null, {
+      polling: 'raf',
+      timeout,
+    })
+    .then((handle) => handle.jsonValue());
+}
+
+/** Elements in the page. */
+export const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** Presses each `[label, key, times]` of `steps` in turn, a key every `gapMs`, labelled for `collectKeys`. */
+export async function pressSteps(page, cdp, steps, gapMs) {
+  for (const [label, key, times] of steps) {
+    await labelKeys(page, label);
+    await sendKeys(cdp, key, times, gapMs);
+  }
+  await labelKeys(page, null);
 }
 
 /** Starts labelling the key-downs that reach the page (null: stop). */
