@@ -9,6 +9,7 @@
 import { platform } from '../platform';
 import { isJsonMap, type JsonMap } from '../Models/jsonRead';
 import { errorText } from './Exception';
+import { SliceClock } from './slices';
 
 export interface StoredRecord {
   readonly id: number | null;
@@ -19,6 +20,9 @@ export interface StoredRecord {
 export type Slot<T> = { readonly record: T } | { readonly text: string };
 
 const tails = new Map<string, Promise<unknown>>();
+
+/** Entries decoded between two looks at the clock. */
+const DECODE_STRIDE = 50;
 
 /** Runs `op` once every operation queued earlier on `key` has settled, failed ones included. */
 export function serially<R>(key: string, op: () => Promise<R>): Promise<R> {
@@ -97,14 +101,19 @@ export class StoredRecordList<T extends StoredRecord> {
       await this.moveAside(err);
       return [];
     }
-    return (texts ?? []).map((text): Slot<T> => {
+    // A list of thousands is decoded in slices, giving the page its turn between them.
+    const clock = new SliceClock(DECODE_STRIDE);
+    const slots: Slot<T>[] = [];
+    for (const text of texts ?? []) {
       try {
-        return { record: this.decode(decodeObject(text)) };
+        slots.push({ record: this.decode(decodeObject(text)) });
       } catch (err) {
         console.log(`Skipping unreadable entry in ${this.key}: ${errorText(err)}`);
-        return { text };
+        slots.push({ text });
       }
-    });
+      if (clock.due()) await clock.yield();
+    }
+    return slots;
   }
 
   /** Keeps the unreadable value under a key of its own and removes it from the list's key. */
