@@ -8,7 +8,7 @@ import { percentile } from '../scripts/benchStats.mjs';
 
 const RUNS = 3;
 const KB = 1024;
-const BUDGET_JS_SPLASH = 200 * KB;
+const BUDGET_JS_SPLASH = 120 * KB;
 const BUDGET_FONTS_ICONS = 100 * KB;
 const BUDGET_HOME = 400 * KB;
 
