@@ -189,6 +189,42 @@ describe('search, My List and settings from the TV menu', () => {
     await expect.poll(() => focused(page)).toBe('menu:My List');
   });
 
+  it('keeps only the rows near the view of a long My List, and moves and comes back through it as a short one', async () => {
+    const { page, remote } = session;
+    await openTvHome(session);
+    await page.evaluate(() => {
+      const film = (id: number, title: string) =>
+        JSON.stringify({ id, title, poster_path: `/movie-${id}-poster.jpg`, vote_average: 7 });
+      const films = Array.from({ length: 600 }, (_, i) =>
+        i === 49 ? film(1003, 'Cinder Road') : film(500_000 + i, `Saved ${i}`),
+      );
+      localStorage.setItem('CapacitorStorage.favorite_movies', JSON.stringify(films));
+    });
+    await openFromMenu(session, 'My List');
+    await expect.poll(() => focused(page), { timeout: 10_000 }).toBe('my-list-card:Saved 0');
+    const cards = () => page.getByTestId('my-list-card').count();
+    expect(await cards()).toBeLessThan(60);
+
+    // Six to a row: eight rows down and one to the right.
+    for (let row = 1; row <= 8; row += 1) {
+      await remote.press('down');
+      await expect.poll(() => focused(page)).toBe(`my-list-card:Saved ${row * 6}`);
+    }
+    await remote.press('right');
+    await expect.poll(() => focused(page)).toBe('my-list-card:Cinder Road');
+    expect(await cards()).toBeLessThan(60);
+
+    await remote.press('select');
+    await page.getByTestId('movie-details').waitFor();
+    await remote.press('back');
+    await page.getByTestId('movie-details').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('my-list-card:Cinder Road');
+    await remote.press('up');
+    await expect.poll(() => focused(page)).toBe('my-list-card:Saved 43');
+    await remote.press('back');
+    await page.getByTestId('my-list-screen').waitFor({ state: 'detached' });
+  });
+
   it('menu → Settings → Clear cache → "Cache cleared successfully"', async () => {
     const { page, remote } = session;
     await openTvHome(session);

@@ -1,5 +1,14 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+} from 'react';
 import { Movie } from '../../Models/Movie';
 import type { TVShow } from '../../Models/TVShow';
 import { useNextFrame } from '../../toolkit/focus';
@@ -156,7 +165,8 @@ function FavoriteGrid({
 }) {
   const [slots] = useState(() => new RowSlots());
   const [width, setWidth] = useState(0);
-  const cell = gridCellSize(width > 0 ? width : window.innerWidth, GRID);
+  const shownWidth = width > 0 ? width : window.innerWidth;
+  const cell = useMemo(() => gridCellSize(shownWidth, GRID), [shownWidth]);
   const rowCount = Math.ceil(titles.length / GRID.columns);
   // The list reads the virtualizer afresh on every render; nothing of it is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
