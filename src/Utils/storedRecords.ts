@@ -9,7 +9,7 @@
 import { platform } from '../platform';
 import { isJsonMap, type JsonMap } from '../Models/jsonRead';
 import { errorText } from './Exception';
-import { SliceClock } from './slices';
+import { taskSlice } from './slices';
 
 export interface StoredRecord {
   readonly id: number | null;
@@ -22,7 +22,7 @@ export type Slot<T> = { readonly record: T } | { readonly text: string };
 const tails = new Map<string, Promise<unknown>>();
 
 /** Entries decoded between two looks at the clock. */
-const DECODE_STRIDE = 50;
+const DECODE_STRIDE = 20;
 
 /** Runs `op` once every operation queued earlier on `key` has settled, failed ones included. */
 export function serially<R>(key: string, op: () => Promise<R>): Promise<R> {
@@ -93,6 +93,9 @@ export class StoredRecordList<T extends StoredRecord> {
   }
 
   private async load(): Promise<Slot<T>[]> {
+    // A list of thousands is read and decoded in slices, giving the page its turn between them; lists read at
+    // the same time share the slices.
+    if (taskSlice.due()) await taskSlice.yield();
     let texts: string[] | null;
     try {
       texts = await platform().preferences.getStringList(this.key);
@@ -101,8 +104,6 @@ export class StoredRecordList<T extends StoredRecord> {
       await this.moveAside(err);
       return [];
     }
-    // A list of thousands is decoded in slices, giving the page its turn between them.
-    const clock = new SliceClock(DECODE_STRIDE);
     const slots: Slot<T>[] = [];
     for (const text of texts ?? []) {
       try {
@@ -111,7 +112,7 @@ export class StoredRecordList<T extends StoredRecord> {
         console.log(`Skipping unreadable entry in ${this.key}: ${errorText(err)}`);
         slots.push({ text });
       }
-      if (clock.due()) await clock.yield();
+      if (slots.length % DECODE_STRIDE === 0 && taskSlice.due()) await taskSlice.yield();
     }
     return slots;
   }
