@@ -4,20 +4,19 @@
 // page, the JS heap; then key-down to the next frame presented (Event Timing) for Right and Left along "All" and
 // a category row and Down and Up through the rows, keys on a remote's beat.
 import {
-  collectKeys,
-  describeKeys,
-  domNodes,
   heapAfterGc,
+  logKeys,
+  logOpening,
   openFromMenu,
+  opening,
   openTvHome,
-  pressSteps,
-  until,
+  timedSteps,
 } from '../scripts/benchKeys.mjs';
 import { serveChannels } from '../scripts/benchLists.mjs';
 
 const THROTTLE = 4;
 const PRESS_GAP_MS = 200;
-const TARGETS = { p95: 33, task: 100, openMs: 1500, heapMb: 60 };
+const TARGETS = { task: 100, openMs: 1500, heapMb: 60 };
 /** Channel counts (null: the app's own list), each with its number of runs. */
 const CASES = [
   [null, 2],
@@ -38,16 +37,11 @@ async function oneRun(browser, appUrl, servicesUrl, count) {
   try {
     await cdp.send('Performance.enable');
     await page.waitForTimeout(1500);
-    const from = await openFromMenu(page, cdp, 'Live TV');
-    const shown = await until(page, selectedCard, null, 300_000);
-    await page.waitForTimeout(1500);
-    const opening = await collectKeys(page, from);
-    const nodes = await domNodes(page);
+    const opened = await opening(page, await openFromMenu(page, cdp, 'Live TV'), selectedCard);
     const cards = await page.locator('[data-testid=channel-card]').count();
     const heap = await heapAfterGc(cdp);
 
-    const keysFrom = await page.evaluate(() => performance.now());
-    await pressSteps(
+    const keys = await timedSteps(
       page,
       cdp,
       [
@@ -60,9 +54,7 @@ async function oneRun(browser, appUrl, servicesUrl, count) {
       ],
       PRESS_GAP_MS,
     );
-    await page.waitForTimeout(800);
-    const keys = await collectKeys(page, keysFrom);
-    return { ...keys, openMs: shown - from, openTask: opening.longestTask, nodes, cards, heap };
+    return { ...keys, ...opened, cards, heap };
   } finally {
     await context.close();
   }
@@ -75,23 +67,19 @@ export async function run({ browser, appUrl, servicesUrl, log }) {
     for (let i = 0; i < times; i += 1) runs.push(await oneRun(browser, appUrl, servicesUrl, count));
     const list = (pick, f) => runs.map((r) => f(pick(r))).join(', ');
     log(`${count === null ? 'The stand-in channel list' : `${count} channels`}, ${times} runs:`);
+    logOpening(log, runs, `Enter to the first channel selected (target <= ${ms(TARGETS.openMs)} settled)`);
     log(
-      `  Enter to the first channel selected: ${list((r) => r.openMs, ms)} (target <= ${ms(TARGETS.openMs)}); longest task meanwhile ${list((r) => r.openTask, ms)}`,
+      `  ${runs[0].cards} channel cards on the page; JS heap after a garbage collection ${list((r) => r.heap, mb)} (target <= ${TARGETS.heapMb} MB)`,
     );
-    log(
-      `  ${runs[0].nodes} elements, ${runs[0].cards} channel cards on the page; JS heap after a garbage collection ${list((r) => r.heap, mb)} (target <= ${TARGETS.heapMb} MB)`,
-    );
-    log(`  Right and Left along the rows: ${describeKeys(runs, 'along', TARGETS.p95).text}`);
-    log(`  Down and Up through the rows: ${describeKeys(runs, 'through', TARGETS.p95).text}`);
-    const all = describeKeys(runs, null, TARGETS.p95);
-    log(
-      `  Key-down to the next frame: ${all.text} (target p95 <= ${TARGETS.p95} ms); longest task while keys were pressed ${list((r) => r.longestTask, ms)}`,
-    );
+    const keysOk = logKeys(log, runs, [
+      ['along', 'Right and Left along the rows'],
+      ['through', 'Down and Up through the rows'],
+    ]);
     const ok =
-      all.p95 <= TARGETS.p95 &&
+      keysOk &&
       runs.every(
         (r) =>
-          r.openMs <= TARGETS.openMs &&
+          r.settledMs <= TARGETS.openMs &&
           r.openTask <= TARGETS.task &&
           r.longestTask <= TARGETS.task &&
           r.heap <= TARGETS.heapMb * 1024 * 1024,

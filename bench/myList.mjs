@@ -4,25 +4,23 @@
 // next frame presented (Event Timing) for Right and Left along the rows and Down and Up through them, keys on a
 // remote's beat; whether a film page opened from the grid gives the focus back to its card; the JS heap.
 import {
-  collectKeys,
-  describeKeys,
-  domNodes,
   heapAfterGc,
+  logKeys,
+  logOpening,
   openFromMenu,
+  opening,
   openTvHome,
-  pressSteps,
+  timedSteps,
   sendKeys,
-  until,
 } from '../scripts/benchKeys.mjs';
 import { seedStores } from '../scripts/benchLists.mjs';
 
 const RUNS = 2;
 const THROTTLE = 4;
 const PRESS_GAP_MS = 200;
-const TARGETS = { p95: 33, task: 100 };
+const TARGETS = { task: 100 };
 const SIZES = [20, 5000];
 
-const ms = (value) => `${value.toFixed(0)} ms`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 const focusedCard = () =>
@@ -38,15 +36,10 @@ async function oneRun(browser, appUrl, size) {
   try {
     await cdp.send('Performance.enable');
     await page.waitForTimeout(1500);
-    const from = await openFromMenu(page, cdp, 'My List');
-    const shown = await until(page, focusedCard);
-    const opening = await collectKeys(page, from);
-    await page.waitForTimeout(1500);
-    const nodes = await domNodes(page);
+    const opened = await opening(page, await openFromMenu(page, cdp, 'My List'), focusedCard);
     const cards = await page.locator('[data-testid=my-list-card]').count();
 
-    const keysFrom = await page.evaluate(() => performance.now());
-    await pressSteps(
+    const keys = await timedSteps(
       page,
       cdp,
       [
@@ -57,8 +50,6 @@ async function oneRun(browser, appUrl, size) {
       ],
       PRESS_GAP_MS,
     );
-    await page.waitForTimeout(800);
-    const keys = await collectKeys(page, keysFrom);
     const reached = await page.evaluate(focusedCard);
 
     // A film page from the grid, and Back: the same card has the focus again.
@@ -72,16 +63,7 @@ async function oneRun(browser, appUrl, size) {
     await page.waitForTimeout(1000);
     const restored = (await page.evaluate(focusedCard)) === chosen;
     const heap = await heapAfterGc(cdp);
-    return {
-      ...keys,
-      openMs: shown - from,
-      openTask: opening.longestTask,
-      nodes,
-      cards,
-      reached,
-      restored,
-      heap,
-    };
+    return { ...keys, ...opened, cards, reached, restored, heap };
   } finally {
     await context.close();
   }
@@ -94,20 +76,15 @@ export async function run({ browser, appUrl, log }) {
     for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, appUrl, size));
     const list = (pick, f) => runs.map((r) => f(pick(r))).join(', ');
     log(`My List with ${size} films and ${size} series:`);
-    log(
-      `  Enter to the first card focused: ${list((r) => r.openMs, ms)}; longest task meanwhile ${list((r) => r.openTask, ms)}; ${runs[0].nodes} elements, ${runs[0].cards} cards on the page`,
-    );
-    log(`  Right and Left along the rows: ${describeKeys(runs, 'along', TARGETS.p95).text}`);
-    log(`  Down and Up through the rows: ${describeKeys(runs, 'through', TARGETS.p95).text}`);
-    const all = describeKeys(runs, null, TARGETS.p95);
-    const tasksOver = runs.reduce((n, r) => n + (r.longestTask > TARGETS.task ? 1 : 0), 0);
-    log(
-      `  Key-down to the next frame: ${all.text} (target p95 <= ${TARGETS.p95} ms); longest task while keys were pressed ${list((r) => r.longestTask, ms)}, longest animation frame ${list((r) => r.longestFrame, ms)}`,
-    );
+    logOpening(log, runs, `Enter to the first card focused (${runs[0].cards} cards on the page)`);
+    const keysOk = logKeys(log, runs, [
+      ['along', 'Right and Left along the rows'],
+      ['through', 'Down and Up through the rows'],
+    ]);
     log(
       `  card focused after the keys: ${list((r) => r.reached, String)}; focus back on its card after a film page: ${list((r) => r.restored, String)}; JS heap after a garbage collection ${list((r) => r.heap, mb)}`,
     );
-    const ok = all.p95 <= TARGETS.p95 && tasksOver === 0 && runs.every((r) => r.openTask <= TARGETS.task);
+    const ok = keysOk && runs.every((r) => r.longestTask <= TARGETS.task && r.openTask <= TARGETS.task);
     log(ok ? '  Within every target' : '  Outside a target');
   }
 }

@@ -3,24 +3,14 @@
 // to the first film card focused, the longest task meanwhile, elements and film cards on the page; then key-down
 // to the next frame presented (Event Timing) for Right and Left along the filmography's rows and Down and Up
 // through them, keys on a remote's beat.
-import {
-  collectKeys,
-  describeKeys,
-  domNodes,
-  openTvHome,
-  pressSteps,
-  sendKeys,
-  until,
-} from '../scripts/benchKeys.mjs';
+import { logKeys, logOpening, opening, openTvHome, sendKeys, timedSteps } from '../scripts/benchKeys.mjs';
 import { answerWith, films } from '../scripts/benchLists.mjs';
 
 const RUNS = 2;
 const THROTTLE = 4;
 const PRESS_GAP_MS = 200;
-const TARGETS = { p95: 33, task: 100 };
+const TARGETS = { task: 100 };
 const CASES = [null, 2000];
-
-const ms = (value) => `${value.toFixed(0)} ms`;
 
 const focusedFilm = () => document.activeElement?.getAttribute('data-testid') === 'film-card';
 
@@ -46,14 +36,10 @@ async function oneRun(browser, appUrl, credits) {
     await page.waitForTimeout(500);
     const from = await page.evaluate(() => performance.now());
     await sendKeys(cdp, 'Enter', 1, 0);
-    const shown = await until(page, focusedFilm);
-    await page.waitForTimeout(1500);
-    const opening = await collectKeys(page, from);
-    const nodes = await domNodes(page);
+    const opened = await opening(page, from, focusedFilm);
     const cards = await page.locator('[data-route-top] [data-testid=film-card]').count();
 
-    const keysFrom = await page.evaluate(() => performance.now());
-    await pressSteps(
+    const keys = await timedSteps(
       page,
       cdp,
       [
@@ -64,9 +50,7 @@ async function oneRun(browser, appUrl, credits) {
       ],
       PRESS_GAP_MS,
     );
-    await page.waitForTimeout(800);
-    const keys = await collectKeys(page, keysFrom);
-    return { ...keys, openMs: shown - from, openTask: opening.longestTask, nodes, cards };
+    return { ...keys, ...opened, cards };
   } finally {
     await context.close();
   }
@@ -77,20 +61,13 @@ export async function run({ browser, appUrl, log }) {
   for (const credits of CASES) {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, appUrl, credits));
-    const list = (pick, f) => runs.map((r) => f(pick(r))).join(', ');
     log(credits === null ? "The stand-in's credits:" : `${credits} films in one credits answer:`);
-    log(
-      `  Enter on the cast card to the first film focused: ${list((r) => r.openMs, ms)}; longest task meanwhile ${list((r) => r.openTask, ms)}; ${runs[0].nodes} elements, ${runs[0].cards} film cards on the page`,
-    );
-    log(`  Right and Left along the filmography: ${describeKeys(runs, 'along', TARGETS.p95).text}`);
-    log(`  Down and Up through it: ${describeKeys(runs, 'through', TARGETS.p95).text}`);
-    const all = describeKeys(runs, null, TARGETS.p95);
-    log(
-      `  Key-down to the next frame: ${all.text} (target p95 <= ${TARGETS.p95} ms); longest task while keys were pressed ${list((r) => r.longestTask, ms)}`,
-    );
-    const ok =
-      all.p95 <= TARGETS.p95 &&
-      runs.every((r) => r.openTask <= TARGETS.task && r.longestTask <= TARGETS.task);
+    logOpening(log, runs, `Enter on the cast card to the first film focused (${runs[0].cards} film cards)`);
+    const keysOk = logKeys(log, runs, [
+      ['along', 'Right and Left along the filmography'],
+      ['through', 'Down and Up through it'],
+    ]);
+    const ok = keysOk && runs.every((r) => r.openTask <= TARGETS.task && r.longestTask <= TARGETS.task);
     log(ok ? '  Within every target' : '  Outside a target');
   }
 }

@@ -3,8 +3,8 @@
 // held Down (repeats every 35 ms); long animation frames meanwhile; pooled over several runs.
 import {
   collectKeys,
-  describeKeys,
   labelKeys,
+  logKeys,
   openFromMenu,
   openTvHome,
   pressSteps,
@@ -51,15 +51,18 @@ export async function run({ browser, appUrl, log }) {
   const runs = [];
   for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, appUrl));
   log(`Chromium, ${THROTTLE}x CPU throttling from before navigation, 1280 x 720, ${RUNS} runs`);
-  const presses = describeKeys(runs, 'press', TARGET_P95_MS);
-  log(
-    `Down and Up through the rows, a key every ${PRESS_GAP_MS} ms: ${presses.text} (target p95 <= ${TARGET_P95_MS} ms)`,
+  const ok = logKeys(
+    log,
+    runs,
+    [
+      ['press', `Down and Up through the rows, a key every ${PRESS_GAP_MS} ms`],
+      ['held', `Held Down, repeats every ${REPEAT_GAP_MS} ms`],
+    ],
+    {
+      what: 'Key-down to the next frame on the settings screen',
+      p95: TARGET_P95_MS,
+      frameMs: TARGET_FRAME_MS,
+    },
   );
-  log(`  Held Down, repeats every ${REPEAT_GAP_MS} ms: ${describeKeys(runs, 'held', TARGET_P95_MS).text}`);
-  const longestFrame = Math.max(...runs.map((r) => r.longestFrame));
-  const over = runs.reduce((n, r) => n + r.framesOver(TARGET_FRAME_MS), 0);
-  log(
-    `Longest animation frame while keys were pressed: ${longestFrame.toFixed(0)} ms, ${over} over ${TARGET_FRAME_MS} ms`,
-  );
-  log(presses.p95 <= TARGET_P95_MS && over === 0 ? 'Within every target' : 'Outside a target');
+  log(ok ? 'Within every target' : 'Outside a target');
 }
