@@ -22,7 +22,7 @@ import { colors, raisedButton } from '../../toolkit/theme';
 import { useFocusTraversal } from '../../toolkit/traversal';
 import { errorText } from '../../Utils/Exception';
 import { FavoritesService } from '../../Utils/FavoritesService';
-import { RowSlots, shownRows } from '../../widgets/TitleGrid';
+import { RowSlots } from '../../widgets/TitleGrid';
 import { openMovie, openTVShow } from '../titlePages';
 import './myList.css';
 
@@ -109,6 +109,27 @@ const GRID: GridLayout = { columns: 6, aspectRatio: 0.6, mainSpacing: 8, crossSp
 
 const CARD = '[data-testid="my-list-card"]';
 
+/**
+ * The rows in view and, wherever it is, the focused card's row with the rows next to it: the arrows move the
+ * focus among the cards on the page, and quick presses run ahead of the scroll. In row order.
+ */
+export function rowsToShow(
+  virtualizer: {
+    getVirtualItems(): readonly { index: number; start: number }[];
+    readonly measurementsCache: readonly { start: number }[];
+  },
+  focusedRow: number,
+  rowCount: number,
+): { index: number; start: number }[] {
+  const rows = [...virtualizer.getVirtualItems()];
+  for (let index = focusedRow - 1; index <= focusedRow + 1; index++) {
+    const measured = virtualizer.measurementsCache[index];
+    if (index < 0 || index >= rowCount || !measured || rows.some((row) => row.index === index)) continue;
+    rows.push({ index, start: measured.start });
+  }
+  return rows.sort((a, b) => a.index - b.index);
+}
+
 const FavoriteRow = memo(function FavoriteRow({
   titles,
   row,
@@ -148,9 +169,8 @@ const FavoriteRow = memo(function FavoriteRow({
 });
 
 /**
- * The grid of one tab: only the rows near the view are on the page, and the row of the card that last had the
- * focus, wherever it is. The arrows move the focus among the cards on the page, and showing the card they land
- * on brings the next rows in. Rows keep their elements in slots (see `RowSlots`).
+ * The grid of one tab: only the rows near the view are on the page, and those around the card that last had the
+ * focus (see `rowsToShow`). Rows keep their elements in slots (see `RowSlots`).
  */
 function FavoriteGrid({
   titles,
@@ -192,7 +212,9 @@ function FavoriteGrid({
   return (
     <div className="ml-grid" data-testid="my-list-grid" style={{ height: virtualizer.getTotalSize() }}>
       {slots
-        .assign(shownRows(virtualizer, Math.min(focused, titles.length - 1), GRID.columns, rowCount))
+        .assign(
+          rowsToShow(virtualizer, Math.floor(Math.min(focused, titles.length - 1) / GRID.columns), rowCount),
+        )
         .map((row) => (
           <FavoriteRow
             key={row.slot}
