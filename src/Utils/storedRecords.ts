@@ -94,8 +94,9 @@ export class StoredRecordList<T extends StoredRecord> {
 
   private async load(): Promise<Slot<T>[]> {
     // A list of thousands is read and decoded in slices, giving the page its turn between them; lists read at
-    // the same time share the slices.
-    if (taskSlice.due()) await taskSlice.yield();
+    // the same time share the slices. The read starts in a task of its own: screens read their lists while they
+    // are being built, in a task that is long enough already.
+    await taskSlice.yield();
     let texts: string[] | null;
     try {
       texts = await platform().preferences.getStringList(this.key);
