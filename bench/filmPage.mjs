@@ -1,7 +1,7 @@
 // The film page under the remote on a slow box (4x CPU throttling from before navigation): key-down to the next
 // frame presented (Event Timing) for Down through the sections and Right and Left along the cast and the similar
 // films, keys on a remote's beat; long animation frames meanwhile; pooled over several runs.
-import { collectKeys, describeKeys, labelKeys, openTvHome, sendKeys } from '../scripts/benchKeys.mjs';
+import { collectKeys, labelKeys, logKeys, openTvHome, sendKeys } from '../scripts/benchKeys.mjs';
 
 const RUNS = 3;
 const ROUNDS = 3;
@@ -52,20 +52,16 @@ export async function run({ browser, appUrl, log }) {
   const runs = [];
   for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, appUrl));
   log(`Chromium, ${THROTTLE}x CPU throttling from before navigation, 1280 x 720, ${RUNS} runs`);
-  for (const [label, what] of [
-    ['down', 'Down through the sections'],
-    ['right', 'Right along the cast and the similar films'],
-    ['left', 'Left back along them'],
-    ['up', 'Up back to the top'],
-  ]) {
-    log(`  ${what}: ${describeKeys(runs, label, TARGET_P95_MS).text}`);
-  }
-  const all = describeKeys(runs, null, TARGET_P95_MS);
-  log(`Key-down to the next frame on the film page: ${all.text} (target p95 <= ${TARGET_P95_MS} ms)`);
-  const longestFrame = Math.max(...runs.map((r) => r.longestFrame));
-  const over = runs.reduce((n, r) => n + r.framesOver(TARGET_FRAME_MS), 0);
-  log(
-    `Longest animation frame while keys were pressed: ${longestFrame.toFixed(0)} ms, ${over} over ${TARGET_FRAME_MS} ms`,
+  const ok = logKeys(
+    log,
+    runs,
+    [
+      ['down', 'Down through the sections'],
+      ['right', 'Right along the cast and the similar films'],
+      ['left', 'Left back along them'],
+      ['up', 'Up back to the top'],
+    ],
+    { what: 'Key-down to the next frame on the film page', p95: TARGET_P95_MS, frameMs: TARGET_FRAME_MS },
   );
-  log(all.p95 <= TARGET_P95_MS && over === 0 ? 'Within every target' : 'Outside a target');
+  log(ok ? 'Within every target' : 'Outside a target');
 }

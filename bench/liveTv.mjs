@@ -2,6 +2,7 @@
 // screen (the new player's first presented video frame), over a row of stand-in channels that all play; and the
 // JavaScript that opening the browser and the player loads (the hls.js chunk among it), gzip.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { percentile } from '../scripts/benchStats.mjs';
 
@@ -53,7 +54,7 @@ async function until(check, what, timeoutMs = 20_000) {
   throw new Error(`Timed out waiting for ${what}`);
 }
 
-export async function run({ browser, appUrl, log }) {
+export async function run({ browser, appUrl, distDir, log }) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
   await page.addInitScript(probe);
@@ -110,7 +111,7 @@ export async function run({ browser, appUrl, log }) {
       for (const { path, phase: when } of loaded) {
         if (when !== phaseName || seen.has(path)) continue;
         seen.add(path);
-        const size = gzipSync(readFileSync(new URL(`../dist${path}`, import.meta.url))).length;
+        const size = gzipSync(readFileSync(join(distDir, path))).length;
         total += size;
         log(`  ${phaseName}: ${path}: ${(size / 1024).toFixed(1)} KB gzip`);
       }

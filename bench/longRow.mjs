@@ -2,6 +2,7 @@
 // to the next frame painted with the selection moved, and how many cards the row keeps mounted. The first row's
 // answer is replaced with 2,000 films (LONG_ROW_TITLES sets another count); the rest of the home comes from the
 // stand-ins.
+import { answerWith, films } from '../scripts/benchLists.mjs';
 import { percentile } from '../scripts/benchStats.mjs';
 
 const THROTTLE = 4;
@@ -39,33 +40,17 @@ function probe() {
   );
 }
 
-function films(count) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: 900_000 + i,
-    title: `Long row film ${i + 1}`,
-    poster_path: `/long-${i}.jpg`,
-    release_date: '2001-01-01',
-    vote_average: 7,
-    vote_count: 100,
-    genre_ids: [18],
-    original_language: 'en',
-  }));
-}
-
 export async function run({ browser, appUrl, log }) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(probe);
-    const body = JSON.stringify({ page: 1, results: films(TITLES), total_pages: 1, total_results: TITLES });
-    await page.route('**/3/trending/movie/week?*', (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body,
-      }),
-    );
+    await answerWith(page, '**/3/trending/movie/week?*', {
+      page: 1,
+      results: films(TITLES),
+      total_pages: 1,
+      total_results: TITLES,
+    });
     await page.goto(`${appUrl}?device=tv`);
     await page.locator('[data-testid=tv-card][data-index="0"]').first().waitFor({ timeout: 30_000 });
     await page.waitForFunction(

@@ -14,7 +14,7 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 
 // Runs in the page before the app: long tasks, frame lengths while recording, and the first frame in which the
 // first row's posters on screen have all been drawn.
-function probe() {
+export function probe() {
   const state = { longTasks: [], frames: [], recording: false, homeShown: null, postersDrawn: null };
   window.__phoneBench = state;
   try {
@@ -63,7 +63,7 @@ async function resetRequests(servicesUrl) {
 }
 
 /** One start: throttled before the navigation; answers its figures. */
-async function start(context, appUrl) {
+export async function start(context, appUrl) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -127,7 +127,7 @@ export async function run({ browser, appUrl, servicesUrl, log }) {
   log(ok ? 'Within every target' : 'Outside a target');
 }
 
-async function scrollByTouch(page, cdp) {
+export async function scrollByTouch(page, cdp) {
   const scroller = page.locator('.mh-home-tab .q-ptr-scroll');
   const position = () =>
     scroller.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));

@@ -2,12 +2,13 @@
 // (JavaScript, CSS, fonts, images, each file with its size; the app's own text files counted as a server
 // would send them gzipped), against the budgets; and the time from navigation to the splash's first paint.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { percentile } from '../scripts/benchStats.mjs';
 
 const RUNS = 3;
 const KB = 1024;
-const BUDGET_JS_SPLASH = 200 * KB;
+const BUDGET_JS_SPLASH = 120 * KB;
 const BUDGET_FONTS_ICONS = 100 * KB;
 const BUDGET_HOME = 400 * KB;
 
@@ -21,12 +22,12 @@ function kindOf(url, type) {
   return type;
 }
 
-async function sizeOf(response, appUrl) {
+async function sizeOf(response, appUrl, distDir) {
   const url = response.url();
   if (url.startsWith(appUrl)) {
     const path = new URL(url).pathname;
     try {
-      const file = readFileSync(new URL(`../dist${path === '/' ? '/index.html' : path}`, import.meta.url));
+      const file = readFileSync(join(distDir, path === '/' ? 'index.html' : path));
       return /\.(js|css|html|svg|json)$/.test(path) || path === '/' ? gzipSync(file).length : file.length;
     } catch {
       // not a file of the build: measured as sent
@@ -39,7 +40,7 @@ async function sizeOf(response, appUrl) {
   }
 }
 
-async function oneRun(browser, appUrl) {
+async function oneRun(browser, appUrl, distDir) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
   const seen = [];
@@ -69,7 +70,7 @@ async function oneRun(browser, appUrl) {
     files.push({
       ...entry,
       phase: end <= times.splash ? 'splash' : 'home',
-      bytes: await sizeOf(entry.response, appUrl),
+      bytes: await sizeOf(entry.response, appUrl, distDir),
       poster: /\/t\/p\/w\d+\//.test(entry.url),
     });
   }
@@ -77,9 +78,9 @@ async function oneRun(browser, appUrl) {
   return { files, splashPaint: times.splash };
 }
 
-export async function run({ browser, appUrl, log }) {
+export async function run({ browser, appUrl, distDir, log }) {
   const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, appUrl));
+  for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, appUrl, distDir));
   const { files } = runs[runs.length - 1];
   const short = (url) => (url.startsWith(appUrl) ? `/${url.slice(appUrl.length)}` : url.replace(/\?.*$/, ''));
   const sum = (list) => list.reduce((n, f) => n + f.bytes, 0);

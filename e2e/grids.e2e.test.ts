@@ -62,7 +62,8 @@ describe('section grids in Chromium against the stand-ins', () => {
 
     await remote.press('down', 2);
     await expect.poll(() => focused(page)).toMatch(/^card:16:/);
-    // The bottom row of the first page: Down asks for page 2, whose first new row takes the selection.
+    // The bottom row of the first page, scrolled into view, which asks for page 2; the next Down goes on into its
+    // first row (waiting for it while it loads).
     await remote.press('down');
     await expect.poll(() => focused(page), { timeout: 15_000 }).toMatch(/^card:24:/);
     expect(await highlighted(page)).toEqual(['24']);
@@ -110,10 +111,15 @@ describe('section grids in Chromium against the stand-ins', () => {
     await expect.poll(() => focused(page)).toBe('genre:1:Adventure');
   });
 
-  it('a genre page that fails shows its message, and the next Down loads it', async () => {
+  it('a genre page that fails shows its message, and the next Down after a pause loads it', async () => {
     const { page, remote } = session;
     await control(
       '/__control/fail?path=/3/discover/movie&status=500&times=1&match=with_genres%3D28%26page%3D2',
+      'PUT',
+    );
+    // The failure comes once the scroll that asked for the page has ended, so no further scroll asks again.
+    await control(
+      '/__control/delay?path=/3/discover/movie&ms=500&times=1&match=with_genres%3D28%26page%3D2',
       'PUT',
     );
     try {
@@ -123,19 +129,21 @@ describe('section grids in Chromium against the stand-ins', () => {
       await remote.press('select');
       await page.getByTestId('genre-content-screen').waitFor({ timeout: 15_000 });
       await expect.poll(() => focused(page), { timeout: 15_000 }).toMatch(/^card:0:/);
+      // Down to the last row scrolls it into view, and the scroll asks for page 2.
       await remote.press('down', 2);
       await expect.poll(() => focused(page)).toMatch(/^card:16:/);
-
-      await remote.press('down');
       await page.getByText('Error loading more content').waitFor({ timeout: 15_000 });
       expect(await cardCount(page)).toBe(20);
       await screenshot(page, 'grid-page-failed');
 
+      // A failed page is asked for again after a pause.
+      await page.waitForTimeout(2100);
       await remote.press('down');
       await expect.poll(() => focused(page), { timeout: 15_000 }).toMatch(/^card:24:/);
       expect(await highlighted(page)).toEqual(['24']);
     } finally {
       await control('/__control/fail?path=/3/discover/movie', 'DELETE');
+      await control('/__control/delay?path=/3/discover/movie', 'DELETE');
     }
   });
 });

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHostileServer } from '../devservices/hostile.mjs';
+import { servicesUrl, useBrowser } from './browser';
 
 /** The side menu's "Live TV" entry, counted from "Home". */
 const LIVE_TV_ENTRY = 7;
@@ -64,7 +65,7 @@ async function expectPlaying(page: Page, channel: string) {
     .toBe(true);
 }
 
-async function openLiveTv(session: ReturnType<typeof useBrowser>) {
+async function openLiveTv(session: ReturnType<typeof useBrowser>, firstCard = 'News One') {
   const { page, remote } = session;
   await session.open('?device=tv');
   await page.getByTestId('tv-home').waitFor({ timeout: 20_000 });
@@ -78,9 +79,178 @@ async function openLiveTv(session: ReturnType<typeof useBrowser>) {
     .toBe('Live TV');
   await remote.press('select');
   await page.getByTestId('live-tv-screen').waitFor({ timeout: 15_000 });
-  await expect.poll(() => selectedCard(page), { timeout: 15_000 }).toBe('All:News One');
-  await expect.poll(() => focusedCard(page)).toBe('News One');
+  await expect.poll(() => selectedCard(page), { timeout: 15_000 }).toBe(`All:${firstCard}`);
+  await expect.poll(() => focusedCard(page)).toBe(firstCard);
 }
+
+/** Serves `categories` as the app's channel list in place of the committed one. */
+async function plantChannelList(page: Page, categories: Record<string, { channels: object[] }>) {
+  await page.route('**/assets/channels_filtered.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ categories }) }),
+  );
+}
+
+/** Records every channel the player shows, in order, from now on. */
+async function watchPlayerChannels(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { playerChannels: string[] }).playerChannels = seen;
+    const look = () => {
+      const name = document.querySelector('[data-testid=live-player]')?.getAttribute('data-channel');
+      if (name && seen.at(-1) !== name) seen.push(name);
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-channel'],
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { playerChannels: string[] }).playerChannels);
+}
+
+describe('Live TV over a channel list whose addresses repeat', () => {
+  const session = useBrowser();
+  const live = (name: string) => `${servicesUrl()}/live/${name}/index.m3u8`;
+
+  it('moves on by itself past dead twins and empty addresses, and zaps from one live twin to the next and past it', async () => {
+    const { page, remote } = session;
+    const dead = live('missing');
+    const listing = (name: string, streamUrl: string) => ({ name, country: 'IN', streamUrl });
+    await plantChannelList(page, {
+      News: {
+        channels: [
+          listing('Dead Twin 1', dead),
+          listing('Dead Twin 2', dead),
+          listing('Empty 1', ''),
+          listing('Empty 2', ''),
+          listing('Live Twin 1', live('news-one')),
+          listing('Live Twin 2', live('news-one')),
+          listing('After Twins', live('news-two')),
+        ],
+      },
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/live/')) asked.push(new URL(request.url()).pathname.split('/')[2] ?? '');
+    });
+    await openLiveTv(session, 'Dead Twin 1');
+    const channels = await watchPlayerChannels(page);
+    await remote.press('select');
+    await expect.poll(() => playerChannel(page), { timeout: 40_000 }).toBe('Live Twin 1');
+    expect(await channels()).toEqual(['Dead Twin 1', 'Dead Twin 2', 'Empty 1', 'Empty 2', 'Live Twin 1']);
+    await expectPlaying(page, 'Live Twin 1');
+    // Each dead twin was tried in its turn; the channel after them was reached.
+    expect(asked.filter((name) => name === 'missing').length).toBeGreaterThanOrEqual(2);
+    expect(asked).toContain('news-one');
+
+    await remote.press('right');
+    await expect.poll(() => playerChannel(page)).toBe('Live Twin 2');
+    await remote.press('right');
+    await expectPlaying(page, 'After Twins');
+    await remote.press('left');
+    await expect.poll(() => playerChannel(page)).toBe('Live Twin 2');
+    await remote.press('left');
+    await expect.poll(() => playerChannel(page)).toBe('Live Twin 1');
+    expect((await channels()).slice(5)).toEqual(['Live Twin 2', 'After Twins', 'Live Twin 2', 'Live Twin 1']);
+  });
+});
+
+describe('Live TV with logos the app does not draw', () => {
+  const session = useBrowser();
+
+  it('shows "No Logo" for file:, javascript: and data: logos, never handing them to an image element', async () => {
+    const { page } = session;
+    const logos = ['file:///etc/hostname', 'javascript:alert(1)', 'data:image/svg+xml,%3Csvg/%3E'];
+    await plantChannelList(page, {
+      News: {
+        channels: [
+          ...logos.map((logo, i) => ({
+            name: `Odd Logo ${i + 1}`,
+            logo,
+            streamUrl: `${servicesUrl()}/live/news-one/index.m3u8`,
+          })),
+          { name: 'Own Logo', logo: 'assets/images/icon_logo.png', streamUrl: '' },
+        ],
+      },
+    });
+    await openLiveTv(session, 'Odd Logo 1');
+    const row = page.locator('[data-testid=live-row][data-title=All] [data-testid=channel-card]');
+    await expect
+      .poll(() => row.evaluateAll((cards) => cards.map((card) => card.textContent?.includes('No Logo'))))
+      .toEqual([true, true, true, false]);
+    const sources = await page
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    expect(sources.filter((src) => src !== null && /^(file|javascript|data):/i.test(src))).toEqual([]);
+    await expect.poll(() => row.nth(3).locator('img').count()).toBe(1);
+    expect(session.logs.some((line) => line.includes('Not allowed to load local resource'))).toBe(false);
+  });
+});
+
+describe('Live TV on a host that stops answering', () => {
+  const session = useBrowser();
+  let hostile: Awaited<ReturnType<typeof startHostileServer>>;
+  beforeAll(async () => {
+    hostile = await startHostileServer();
+  });
+  afterAll(() => hostile.close());
+
+  it('logos that never answer leave the stream on the same host its connections, give up in time and stop when the screen closes', async () => {
+    const { page, remote } = session;
+    const channels = Array.from({ length: 10 }, (_, i) => ({
+      name: `Hung Logo ${i + 1}`,
+      logo: `${hostile.url}/hang/logo-${i + 1}.png`,
+      streamUrl: `${hostile.url}/live/${i % 2 === 0 ? 'news-one' : 'news-two'}/index.m3u8`,
+    }));
+    await plantChannelList(page, { News: { channels } });
+    await openLiveTv(session, 'Hung Logo 1');
+    await expect.poll(() => hostile.openRequests('/hang/')).toBeGreaterThan(0);
+    await remote.press('select');
+    await expectPlaying(page, 'Hung Logo 1');
+    expect(hostile.askedFor('/live/news-one/')).toBeGreaterThan(0);
+    expect(hostile.mostOpen('/hang/')).toBeLessThanOrEqual(4);
+
+    // Closing the screen lets go of the logos it still waits for.
+    await remote.press('back');
+    await page.getByTestId('live-tv-screen').waitFor();
+    await remote.press('back');
+    await page.getByTestId('live-tv-screen').waitFor({ state: 'detached' });
+    await expect.poll(() => hostile.openRequests('/hang/'), { timeout: 5_000 }).toBe(0);
+
+    // Left open, a logo that never answers ends as "No Logo" once its time is up.
+    await remote.press('select');
+    await page.getByTestId('live-tv-screen').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => page.locator('[data-testid=channel-card]', { hasText: 'No Logo' }).count(), {
+        timeout: 25_000,
+      })
+      .toBeGreaterThan(0);
+    expect(hostile.mostOpen('/hang/')).toBeLessThanOrEqual(4);
+  });
+
+  it('moves on from a stream that stops answering mid-play within its own time limit', async () => {
+    const { page, remote } = session;
+    await plantChannelList(page, {
+      News: {
+        channels: [
+          { name: 'Stalls', streamUrl: `${hostile.url}/stalling/news-one/index.m3u8` },
+          { name: 'After Stall', streamUrl: `${servicesUrl()}/live/news-two/index.m3u8` },
+        ],
+      },
+    });
+    await openLiveTv(session, 'Stalls');
+    await remote.press('select');
+    await expectPlaying(page, 'Stalls');
+    hostile.stall();
+    await expect.poll(() => playerChannel(page), { timeout: 40_000 }).toBe('After Stall');
+    const movedAfter = Date.now() - (hostile.stalledAt() ?? 0);
+    console.log(`Moved on from the stalled stream ${movedAfter} ms after it stopped answering`);
+    // What it had buffered, the stall's time limit and the 3 s move; without a limit of its own 40 s and more.
+    expect(movedAfter).toBeLessThan(30_000);
+    await expectPlaying(page, 'After Stall');
+  });
+});
 
 describe('Live TV in Chromium against the stand-in channels', () => {
   const session = useBrowser();

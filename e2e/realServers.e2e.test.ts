@@ -1,13 +1,14 @@
-// The file locators in Chromium against the listings real web servers write: nginx, Apache httpd, lighttpd and
-// Python's http.server over the generated media tree, each from the production build of the locators, across
-// origins (so each server's CORS header is needed and used).
+// The file locators in Chromium against the listings real web servers write: nginx, Apache httpd, lighttpd,
+// Python's http.server, h2o, Caddy and mini_httpd over the generated media tree, each from the production build of
+// the locators, across origins (so each server's CORS header is needed and used), but for mini_httpd, which sends
+// none and serves the locator page itself.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MOVIES, SERIES, episodesOf } from '../devservices/catalogue/index.mjs';
 import { episodeLocation, filmLocations, MISSING_FILMS } from '../devservices/mediaTree/tree.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { startLocatorHarness } from '../scripts/locatorHarness.mjs';
-import { REAL_SERVERS, startRealServers } from './realServers.mjs';
+import { HARNESS_PAGE, startLocatorHarness } from '../scripts/locatorHarness.mjs';
+import { REAL_SERVERS, SAME_ORIGIN_SERVERS, serverOrigin, startRealServers } from './realServers.mjs';
 
 declare global {
   interface Window {
@@ -40,8 +41,8 @@ let harness: Awaited<ReturnType<typeof startLocatorHarness>>;
 let browser: Browser;
 
 beforeAll(async () => {
-  servers = await startRealServers({ withoutCors: true });
   harness = await startLocatorHarness();
+  servers = await startRealServers({ withoutCors: true, page: harness.dir });
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }, 180_000);
 
@@ -51,12 +52,15 @@ afterAll(async () => {
   await servers?.stop();
 });
 
-/** A page of the locators pointed at one server, with its console lines. */
-async function locatorsOn(baseUrl: string): Promise<{ page: Page; logs: string[] }> {
+/**
+ * A page of the locators pointed at one server, with its console lines; served by that server itself with
+ * `sameOrigin`.
+ */
+async function locatorsOn(baseUrl: string, sameOrigin = false): Promise<{ page: Page; logs: string[] }> {
   const page = await browser.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
-  await page.goto(harness.url);
+  await page.goto(sameOrigin ? `${baseUrl}/${HARNESS_PAGE}` : harness.url);
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
   await page.evaluate((url) => window.locators.useServer(url), baseUrl);
   return { page, logs };
@@ -185,10 +189,11 @@ const namedCases: readonly { name: string; lookup: Lookup; path: string | null }
 ];
 
 describe.each(Object.keys(REAL_SERVERS) as ServerName[])('against %s', (name) => {
-  const origin = `http://127.0.0.1:${REAL_SERVERS[name]}`;
+  const origin = serverOrigin(name);
+  const sameOrigin = (SAME_ORIGIN_SERVERS as readonly string[]).includes(name);
 
   it.each(namedCases)('$name', async ({ lookup, path }) => {
-    const { page } = await locatorsOn(origin);
+    const { page } = await locatorsOn(origin, sameOrigin);
     try {
       const found = await run(page, [lookup], origin);
       expect(found[lookup.key]).toBe(path);
@@ -206,7 +211,7 @@ describe.each(Object.keys(REAL_SERVERS) as ServerName[])('against %s', (name) =>
   });
 
   it('finds every catalogue film and aired episode where it lies, and none of those left off', async () => {
-    const { page } = await locatorsOn(origin);
+    const { page } = await locatorsOn(origin, sameOrigin);
     try {
       expect(await run(page, catalogueLookups, origin)).toEqual(expectedPaths());
     } finally {

@@ -1,9 +1,20 @@
 // Real web servers as operators run them, over the generated media tree: nginx (autoindex), Apache httpd
-// (mod_autoindex with Debian's defaults), lighttpd (mod_dirlisting) and Python's http.server. The tree is written
-// to a temporary folder (empty files for the videos) and each server gets a config of its own there; nothing of
-// the system's configuration is read or changed. Each sends the CORS header the README gives operators.
+// (mod_autoindex with Debian's defaults), lighttpd (mod_dirlisting), Python's http.server, h2o (file.dirlisting),
+// Caddy (file_server browse) and mini_httpd. The tree is written to a temporary folder (empty files for the videos)
+// and each server gets a config of its own there; nothing of the system's configuration is read or changed. Each
+// sends the CORS header the README gives operators, but mini_httpd, which cannot send one: it serves the locator
+// page itself, so the page reads its listings from its own origin.
 import { spawn } from 'node:child_process';
-import { chmodSync, closeSync, mkdirSync, mkdtempSync, openSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildMediaTree } from '../devservices/mediaTree/tree.mjs';
@@ -14,7 +25,29 @@ export const REAL_SERVERS = /** @type {const} */ ({
   apache: 4202,
   lighttpd: 4203,
   python: 4204,
+  h2o: 4208,
+  caddy: 4209,
+  'mini-httpd': 4210,
 });
+
+/**
+ * h2o resolves its listening address with AI_ADDRCONFIG, which refuses 127.0.0.1 where the host has no IPv4
+ * address but loopback (the tests' network namespaces): it listens on the IPv6 loopback instead.
+ */
+const IPV6_SERVERS = ['h2o'];
+
+/** The base address of a server on a port. @param {string} name @param {number} port */
+function originOf(name, port) {
+  return IPV6_SERVERS.includes(name) ? `http://[::1]:${port}` : `http://127.0.0.1:${port}`;
+}
+
+/** The base address a server listens at on its usual port. @param {ServerName} name */
+export function serverOrigin(name) {
+  return originOf(name, REAL_SERVERS[name]);
+}
+
+/** Servers that cannot send a CORS header: the locator page is served by the server itself (`page` option). */
+export const SAME_ORIGIN_SERVERS = /** @type {const} */ (['mini-httpd']);
 
 /** Python's server without the CORS header: what a browser does with a server the README was not followed on. */
 export const NO_CORS_PORT = 4206;
@@ -45,9 +78,17 @@ export const EXTRA_FOLDERS = [
 const NGINX_CORS = 'add_header Access-Control-Allow-Origin "*" always;';
 const APACHE_CORS = 'Header always set Access-Control-Allow-Origin "*"';
 const LIGHTTPD_CORS = 'setenv.set-response-header = ( "Access-Control-Allow-Origin" => "*" )';
+const H2O_CORS = 'header.add: "Access-Control-Allow-Origin: *"';
+const CADDY_CORS = 'header Access-Control-Allow-Origin "*"';
 
 /** The lines that send the CORS header, as the README gives them. */
-export const CORS_LINES = { nginx: NGINX_CORS, apache: APACHE_CORS, lighttpd: LIGHTTPD_CORS };
+export const CORS_LINES = {
+  nginx: NGINX_CORS,
+  apache: APACHE_CORS,
+  lighttpd: LIGHTTPD_CORS,
+  h2o: H2O_CORS,
+  caddy: CADDY_CORS,
+};
 
 /**
  * Writes the tree under `root`: every folder, an empty file for every file.
@@ -139,6 +180,38 @@ ${LIGHTTPD_CORS}
 `;
 }
 
+/** @param {string} dir @param {string} root @param {number} port */
+function h2oConfig(dir, root, port) {
+  return `listen:
+  host: "::1"
+  port: ${port}
+user: nobody
+error-log: ${dir}/h2o-error.log
+hosts:
+  default:
+    paths:
+      /:
+        file.dir: ${root}
+        file.dirlisting: ON
+        ${H2O_CORS}
+`;
+}
+
+/** @param {string} root @param {number} port */
+function caddyConfig(root, port) {
+  return `{
+  admin off
+  auto_https off
+}
+http://127.0.0.1:${port} {
+  bind 127.0.0.1
+  root * ${root}
+  ${CADDY_CORS}
+  file_server browse
+}
+`;
+}
+
 const PYTHON_SERVER = `import functools, http.server, sys
 
 CORS = sys.argv[3] != "no-cors"
@@ -172,18 +245,20 @@ async function waitUntilUp(url, ms) {
 }
 
 /**
- * Writes the tree and starts the servers (all four unless `only` names some). Resolves once each answers.
+ * Writes the tree and starts the servers (all of them unless `only` names some). Resolves once each answers.
  * With `withoutCors`, a Python server without the CORS header also listens on NO_CORS_PORT.
- * `ports` moves a server off its usual port.
- * @param {{ only?: ServerName[], bigListing?: number, withoutCors?: boolean, ports?: Partial<Record<ServerName, number>> }} [options]
+ * `ports` moves a server off its usual port. `page` is a folder (the built locator page) copied to the root of
+ * the tree, for the servers of SAME_ORIGIN_SERVERS to serve.
+ * @param {{ only?: ServerName[], bigListing?: number, withoutCors?: boolean, ports?: Partial<Record<ServerName, number>>, page?: string }} [options]
  */
 export async function startRealServers(options = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'quorvin-servers-'));
   const root = join(dir, 'www');
   mkdirSync(root);
   writeMediaTree(root, { bigListing: options.bigListing });
+  if (options.page !== undefined) cpSync(options.page, root, { recursive: true });
   const portOf = (/** @type {ServerName} */ name) => options.ports?.[name] ?? REAL_SERVERS[name];
-  // Apache and lighttpd serve as "nobody".
+  // Apache, lighttpd, h2o and mini_httpd serve as "nobody".
   chmodSync(dir, 0o755);
 
   /** @type {Record<ServerName, [string, string[]]>} */
@@ -192,6 +267,12 @@ export async function startRealServers(options = {}) {
     apache: ['/usr/sbin/apache2', ['-f', join(dir, 'apache.conf'), '-DFOREGROUND']],
     lighttpd: ['/usr/sbin/lighttpd', ['-D', '-f', join(dir, 'lighttpd.conf')]],
     python: ['python3', [join(dir, 'server.py'), String(portOf('python')), root, 'cors']],
+    h2o: ['/usr/bin/h2o', ['-c', join(dir, 'h2o.conf')]],
+    caddy: ['/usr/bin/caddy', ['run', '--config', join(dir, 'Caddyfile'), '--adapter', 'caddyfile']],
+    'mini-httpd': [
+      '/usr/sbin/mini_httpd',
+      ['-D', '-h', '127.0.0.1', '-p', String(portOf('mini-httpd')), '-d', root, '-u', 'nobody'],
+    ],
   };
   /** @type {Array<[string, string, string[], number]>} */
   const runs = (options.only ?? /** @type {ServerName[]} */ (Object.keys(REAL_SERVERS))).map((name) => [
@@ -210,7 +291,11 @@ export async function startRealServers(options = {}) {
   writeFileSync(join(dir, 'nginx.conf'), nginxConfig(dir, root, portOf('nginx')));
   writeFileSync(join(dir, 'apache.conf'), apacheConfig(dir, root, portOf('apache')));
   writeFileSync(join(dir, 'lighttpd.conf'), lighttpdConfig(dir, root, portOf('lighttpd')));
+  writeFileSync(join(dir, 'h2o.conf'), h2oConfig(dir, root, portOf('h2o')));
+  writeFileSync(join(dir, 'Caddyfile'), caddyConfig(root, portOf('caddy')));
   writeFileSync(join(dir, 'server.py'), PYTHON_SERVER);
+  // Caddy keeps its state under these; they point into the temporary folder.
+  const env = { ...process.env, XDG_CONFIG_HOME: join(dir, 'config'), XDG_DATA_HOME: join(dir, 'data') };
 
   /** @type {import('node:child_process').ChildProcess[]} */
   const children = [];
@@ -229,7 +314,7 @@ export async function startRealServers(options = {}) {
   };
   try {
     for (const [name, command, args, port] of runs) {
-      const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+      const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'], env });
       let errors = '';
       child.stderr?.on('data', (chunk) => (errors += String(chunk)));
       children.push(child);
@@ -237,7 +322,7 @@ export async function startRealServers(options = {}) {
         child.once('exit', (code) => reject(new Error(`${name} exited (${code}): ${errors}`))),
       );
       exited.catch(() => {});
-      await Promise.race([waitUntilUp(`http://127.0.0.1:${port}/`, 20_000), exited]);
+      await Promise.race([waitUntilUp(`${originOf(name, port)}/`, 20_000), exited]);
     }
   } catch (err) {
     await stop();
@@ -247,9 +332,7 @@ export async function startRealServers(options = {}) {
     /** The base address of each started server. */
     urls: /** @type {Partial<Record<ServerName, string>>} */ (
       Object.fromEntries(
-        runs
-          .filter(([name]) => name in REAL_SERVERS)
-          .map(([name, , , port]) => [name, `http://127.0.0.1:${port}`]),
+        runs.filter(([name]) => name in REAL_SERVERS).map(([name, , , port]) => [name, originOf(name, port)]),
       )
     ),
     withoutCorsUrl: `http://127.0.0.1:${NO_CORS_PORT}`,

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { control, setControlDocument, useBrowser } from './browser';
 
 type Session = ReturnType<typeof useBrowser>;
@@ -64,6 +64,52 @@ describe('no black screens', () => {
         .toBe('tv-card');
     }
   });
+
+  it.each([
+    ['every script and stylesheet beyond the first page', /\.(js|css)$/],
+    ['a stylesheet that several screens share', /\/scroll-[^/]+\.css$/],
+    ['a script that several screens share', /\/scroll-[^/]+\.js$/],
+  ])(
+    'the network gone at start for %s, then back: Retry recovers the home, and the stores keep everything',
+    async (_, failing) => {
+      const { page, remote } = session;
+      // What the first page itself loads is there; the network goes as the app starts.
+      const firstPage = await (await fetch(inject('appUrl'))).text();
+      const onFirstPage = (url: string) => firstPage.includes(new URL(url).pathname);
+      let down = true;
+      const failed: string[] = [];
+      await page.route('**/assets/**', (route) => {
+        const url = route.request().url();
+        if (!down || onFirstPage(url) || !failing.test(new URL(url).pathname)) return route.continue();
+        failed.push(url);
+        return route.abort('internetdisconnected');
+      });
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem('seeded') !== null) return;
+        localStorage.setItem(
+          'CapacitorStorage.favorite_movies',
+          JSON.stringify(['{"id":1001,"title":"Kept"}']),
+        );
+        sessionStorage.setItem('seeded', 'yes');
+      });
+      await session.open('?device=tv');
+      // Without the cloud store's code the built-in control document holds, and it offers an update.
+      const later = page.getByRole('button', { name: 'Later' });
+      await errorPanel(page).or(later).waitFor({ timeout: 20_000 });
+      if (await later.isVisible()) await remote.press('select');
+      await errorPanel(page).waitFor({ timeout: 20_000 });
+      expect(failed.length).toBeGreaterThan(0);
+      down = false;
+      await expect.poll(() => focusedText(page)).toBe('Retry');
+      await remote.press('select');
+      await page.getByTestId('tv-home').waitFor({ timeout: 20_000 });
+      await firstCard(page).waitFor({ timeout: 15_000 });
+      expect(await errorPanel(page).count()).toBe(0);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.favorite_movies'))).toBe(
+        JSON.stringify(['{"id":1001,"title":"Kept"}']),
+      );
+    },
+  );
 
   it('a screen that throws while drawing shows the panel; Back leaves it and Retry draws it again', async () => {
     const { page, remote } = session;

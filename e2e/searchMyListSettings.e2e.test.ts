@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { useBrowser } from './browser';
 
 type Session = ReturnType<typeof useBrowser>;
@@ -189,6 +189,42 @@ describe('search, My List and settings from the TV menu', () => {
     await expect.poll(() => focused(page)).toBe('menu:My List');
   });
 
+  it('keeps only the rows near the view of a long My List, and moves and comes back through it as a short one', async () => {
+    const { page, remote } = session;
+    await openTvHome(session);
+    await page.evaluate(() => {
+      const film = (id: number, title: string) =>
+        JSON.stringify({ id, title, poster_path: `/movie-${id}-poster.jpg`, vote_average: 7 });
+      const films = Array.from({ length: 600 }, (_, i) =>
+        i === 49 ? film(1003, 'Cinder Road') : film(500_000 + i, `Saved ${i}`),
+      );
+      localStorage.setItem('CapacitorStorage.favorite_movies', JSON.stringify(films));
+    });
+    await openFromMenu(session, 'My List');
+    await expect.poll(() => focused(page), { timeout: 10_000 }).toBe('my-list-card:Saved 0');
+    const cards = () => page.getByTestId('my-list-card').count();
+    expect(await cards()).toBeLessThan(60);
+
+    // Six to a row: eight rows down and one to the right.
+    for (let row = 1; row <= 8; row += 1) {
+      await remote.press('down');
+      await expect.poll(() => focused(page)).toBe(`my-list-card:Saved ${row * 6}`);
+    }
+    await remote.press('right');
+    await expect.poll(() => focused(page)).toBe('my-list-card:Cinder Road');
+    expect(await cards()).toBeLessThan(60);
+
+    await remote.press('select');
+    await page.getByTestId('movie-details').waitFor();
+    await remote.press('back');
+    await page.getByTestId('movie-details').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('my-list-card:Cinder Road');
+    await remote.press('up');
+    await expect.poll(() => focused(page)).toBe('my-list-card:Saved 43');
+    await remote.press('back');
+    await page.getByTestId('my-list-screen').waitFor({ state: 'detached' });
+  });
+
   it('menu → Settings → Clear cache → "Cache cleared successfully"', async () => {
     const { page, remote } = session;
     await openTvHome(session);
@@ -213,5 +249,77 @@ describe('search, My List and settings from the TV menu', () => {
     await remote.press('back');
     await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
     await expect.poll(() => focused(page)).toBe('menu:Settings');
+  });
+});
+
+describe('My List in two windows at once', () => {
+  const session = useBrowser();
+
+  /**
+   * A window of the app on the page of a film of the home's first row (the one titled `title`, else card `index`),
+   * with My List focused when `focusMyList`. Answers the film's title.
+   */
+  async function filmWindow(page: Page, index: number, title?: string, focusMyList = true): Promise<string> {
+    await page.goto(`${inject('appUrl')}?device=tv`);
+    await firstCard(page).waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Home');
+    const cards = page.getByTestId('tv-row').nth(0).locator('[data-testid=tv-card]');
+    const titles = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    const at = title === undefined ? index : titles.indexOf(title);
+    const film = titles[at] ?? '';
+    // Into the row (it takes the focus a moment later), then along it.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe(`tv-card:${titles[0] ?? ''}`);
+    for (let i = 0; i < at; i += 1) await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe(`tv-card:${film}`);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('movie-details').waitFor();
+    await page.getByRole('button', { name: 'My List', exact: true }).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Back');
+    if (focusMyList) {
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+    }
+    return film;
+  }
+
+  const label = async (page: Page) =>
+    (await page.getByRole('button', { name: 'In My List', exact: true }).count()) > 0
+      ? 'In My List'
+      : 'My List';
+  const stored = (page: Page) =>
+    page.evaluate(() =>
+      (JSON.parse(localStorage.getItem('CapacitorStorage.favorite_movies') ?? '[]') as string[])
+        .map((text) => (JSON.parse(text) as { title: string }).title)
+        .sort(),
+    );
+
+  it('two windows toggling 20 times at once keep every change, and a third window shows the list as stored', async () => {
+    const one = session.page;
+    const two = await session.context.newPage();
+    const watcher = await session.context.newPage();
+    const first = await filmWindow(one, 0);
+    const second = await filmWindow(two, 1);
+    // The third window shows the first film, toggled only by the first window.
+    await filmWindow(watcher, 0, first, false);
+
+    const counts: number[] = [];
+    for (let round = 1; round <= 20; round += 1) {
+      await Promise.all([one.keyboard.press('Enter'), two.keyboard.press('Enter')]);
+      const inList = round % 2 === 1;
+      const want = inList ? [first, second].sort() : [];
+      const text = inList ? 'In My List' : 'My List';
+      await expect.poll(() => label(one)).toBe(text);
+      await expect.poll(() => label(two)).toBe(text);
+      await expect.poll(() => stored(one), { timeout: 3_000 }).toEqual(want);
+      counts.push((await stored(two)).length);
+      await expect.poll(() => label(watcher)).toBe(text);
+    }
+    expect(counts).toEqual(Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? 2 : 0)));
   });
 });

@@ -5,16 +5,39 @@ import { setControlDocument, setMediaServers, useBrowser } from './browser';
 describe('start-up in Chromium against the stand-ins', () => {
   const session = useBrowser();
 
-  it('goes from the splash to the home with its rows', async () => {
+  it('goes from the splash to the home with its rows, every file it asks for there', async () => {
     const { page } = session;
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+    });
     await session.open();
     await page.getByTestId('splash').waitFor();
     await expect(page.getByText('Powered by TMDB').isVisible()).resolves.toBe(true);
     await page.getByTestId('home').waitFor({ timeout: 15_000 });
     // A desktop browser without touch counts as a phone: the phone home's first row.
     await page.getByText('Trending Movies', { exact: true }).waitFor();
-    expect(session.logs).toContain('🔐 Anonymous auth: Signed in successfully');
-    expect(session.logs).toContain('🎮 AppControl: Initialized successfully');
+    // The splash shows before the cloud SDK has loaded; the entry point's steps keep their order all the same,
+    // and the splash's checks come after them.
+    const order = [
+      '🚀 QuorvinApp: Starting application...',
+      '🔥 Firebase: Initialized successfully',
+      '🔐 Anonymous auth: Signed in successfully',
+      '💾 Cache: Initialized successfully',
+      '🎮 AppControl: Initialized successfully',
+      '🎬 QuorvinApp: Launching with adaptive layout system',
+    ];
+    const at = (line: string) => session.logs.findIndex((logged) => logged.startsWith(line));
+    const positions = order.map(at);
+    expect(positions.every((position) => position >= 0)).toBe(true);
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(at('Testing server connectivity to: ')).toBeGreaterThan(at(order[order.length - 1] ?? ''));
+    // The app's icon is its own: the browser does not go looking for /favicon.ico.
+    const icon = await page.evaluate(
+      () => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href ?? '',
+    );
+    expect((await fetch(icon)).status).toBe(200);
+    expect(missing).toEqual([]);
   });
 
   it('shows the maintenance screen when the operator switches maintenance on', async () => {

@@ -1,6 +1,8 @@
 // npm run bench: builds the app, serves it with the stand-in services, and runs every benchmark of bench/ in
 // the system Chromium. Prints figures only; nothing here fails on a figure.
 import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { startDevServices } from '../devservices/server.mjs';
@@ -33,12 +35,14 @@ const other = against
       preview: { port: 4174, strictPort: true },
     })
   : null;
+// Each version: its name, its address and the folder of its build (the benchmarks that weigh files read them there).
+const here = fileURLToPath(new URL('../dist/', import.meta.url));
 const versions = other
   ? Array.from({ length: rounds }, () => [
-      ['this build', appUrl],
-      [against, 'http://127.0.0.1:4174/'],
+      ['this build', appUrl, here],
+      [against, 'http://127.0.0.1:4174/', resolve(against)],
     ]).flat()
-  : [[null, appUrl]];
+  : [[null, appUrl, here]];
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: CHROMIUM_ARGS,
@@ -57,9 +61,15 @@ try {
     .sort();
   for (const name of modules) {
     const bench = await import(`../bench/${name}`);
-    for (const [version, url] of versions) {
+    for (const [version, url, distDir] of versions) {
       console.log(`\n## ${name.replace(/\.mjs$/, '')}${version === null ? '' : ` (${version})`}`);
-      await bench.run({ browser, appUrl: url, servicesUrl: services.url, log: (line) => console.log(line) });
+      await bench.run({
+        browser,
+        appUrl: url,
+        distDir,
+        servicesUrl: services.url,
+        log: (line) => console.log(line),
+      });
     }
   }
 } finally {

@@ -36,18 +36,120 @@ export function keyProbe() {
 
 /**
  * Opens the app on a TV-sized page with the key probe (and `probes`, each `[script, argument]`) installed and the
- * CPU throttled before navigation, and waits for the home's first card.
+ * CPU throttled before navigation, and waits for the home's first card. `prepare(context, page)` runs before the
+ * navigation (stored lists, answers served in place of the stand-ins').
  */
-export async function openTvHome(browser, appUrl, { throttle, probes = [] }) {
+export async function openTvHome(browser, appUrl, { throttle, probes = [], prepare = null }) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
   await page.addInitScript(keyProbe);
   for (const [script, argument] of probes) await page.addInitScript(script, argument);
+  await prepare?.(context, page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(`${appUrl}?device=tv`);
   await page.getByTestId('tv-card').first().waitFor({ timeout: 60_000 });
   return { context, page, cdp };
+}
+
+const focusedLabel = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+/**
+ * From the side menu (which has the focus, on the home) down to the entry labelled `label`, then Enter; answers
+ * performance.now() in the page just before the Enter.
+ */
+export async function openFromMenu(page, cdp, label, gapMs = 300) {
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'sidebar-entry',
+    null,
+    { timeout: 30_000 },
+  );
+  for (let step = 0; (await focusedLabel(page)) !== label; step += 1) {
+    if (step > 12) throw new Error(`No menu entry "${label}"`);
+    await sendKeys(cdp, 'ArrowDown', 1, gapMs);
+  }
+  const from = await page.evaluate(() => performance.now());
+  await sendKeys(cdp, 'Enter', 1, 0);
+  return from;
+}
+
+/** Waits until `test` (run in the page) holds and answers performance.now() of that frame. */
+export function until(page, test, argument, timeout = 120_000) {
+  return page
+    .waitForFunction(`(${test.toString()})(${JSON.stringify(argument ?? null)}) && performance.now()`, null, {
+      polling: 'raf',
+      timeout,
+    })
+    .then((handle) => handle.jsonValue());
+}
+
+/** Elements in the page. */
+export const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/**
+ * A screen opened by a key at `from` (performance.now() in the page): waits until `test` holds and the page has
+ * had 1.5 s more; answers the time to `test`, the time until the last long task begun meanwhile ended (the page
+ * settled), the longest of those tasks, and the elements on the page.
+ */
+export async function opening(page, from, test) {
+  const shown = await until(page, test, null, 300_000);
+  await page.waitForTimeout(1500);
+  const tasks = await page.evaluate(
+    (since) => window.__keyBench.longTasks.filter((t) => t.start >= since),
+    from,
+  );
+  return {
+    openMs: shown - from,
+    settledMs: Math.max(shown, ...tasks.map((t) => t.start + t.duration)) - from,
+    openTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    nodes: await domNodes(page),
+  };
+}
+
+/** Logs the figures of `opening` over `runs`, with `what` the moment `test` stood for. */
+export function logOpening(log, runs, what) {
+  const list = (pick) => runs.map((r) => `${pick(r).toFixed(0)} ms`).join(', ');
+  log(
+    `  ${what}: ${list((r) => r.openMs)}; settled (its last long task over) ${list((r) => r.settledMs)}; longest task meanwhile ${list((r) => r.openTask)}; ${runs[0].nodes} elements on the page`,
+  );
+}
+
+/**
+ * Logs each `[label, what]` group of the runs' keys, then every key pooled with the longest task and animation
+ * frame while they were pressed; answers whether the pooled p95 and the frames kept to the targets.
+ */
+export function logKeys(
+  log,
+  runs,
+  groups,
+  { what = 'Key-down to the next frame', p95 = 33, frameMs = 100 } = {},
+) {
+  for (const [label, name] of groups) log(`  ${name}: ${describeKeys(runs, label, p95).text}`);
+  const all = describeKeys(runs, null, p95);
+  log(`${what}: ${all.text} (target p95 <= ${p95} ms)`);
+  const over = runs.reduce((n, r) => n + r.framesOver(frameMs), 0);
+  log(
+    `Longest animation frame while keys were pressed: ${Math.max(...runs.map((r) => r.longestFrame)).toFixed(0)} ms, ${over} over ${frameMs} ms; longest task ${Math.max(...runs.map((r) => r.longestTask)).toFixed(0)} ms`,
+  );
+  return all.p95 <= p95 && over === 0;
+}
+
+/** Presses each `[label, key, times]` of `steps` in turn, a key every `gapMs`, labelled for `collectKeys`. */
+export async function pressSteps(page, cdp, steps, gapMs) {
+  for (const [label, key, times] of steps) {
+    await labelKeys(page, label);
+    await sendKeys(cdp, key, times, gapMs);
+  }
+  await labelKeys(page, null);
+}
+
+/** `pressSteps`, then what the key probe saw of those keys (see `collectKeys`). */
+export async function timedSteps(page, cdp, steps, gapMs) {
+  const from = await page.evaluate(() => performance.now());
+  await pressSteps(page, cdp, steps, gapMs);
+  await page.waitForTimeout(800);
+  return collectKeys(page, from);
 }
 
 /** Starts labelling the key-downs that reach the page (null: stop). */

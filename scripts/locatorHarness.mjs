@@ -7,13 +7,16 @@ import { build, preview } from 'vite';
 
 export const HARNESS_PORT = 4205;
 
-/** Builds and serves the page; resolves with its address and close(). */
+/** Where the page lies in the build, and in the address it is served at. */
+export const HARNESS_PAGE = 'src/test/locatorHarness/index.html';
+
+/** Builds and serves the page; resolves with its address, the folder of the build and close(). */
 export async function startLocatorHarness() {
   const outDir = mkdtempSync(join(tmpdir(), 'quorvin-harness-'));
   await build({
     configFile: 'vite.config.ts',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'src/test/locatorHarness/index.html' } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: HARNESS_PAGE } },
   });
   const server = await preview({
     configFile: 'vite.config.ts',
@@ -22,7 +25,8 @@ export async function startLocatorHarness() {
     preview: { port: HARNESS_PORT, strictPort: true },
   });
   return {
-    url: `http://127.0.0.1:${HARNESS_PORT}/src/test/locatorHarness/index.html`,
+    url: `http://127.0.0.1:${HARNESS_PORT}/${HARNESS_PAGE}`,
+    dir: outDir,
     async close() {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });

@@ -12,6 +12,7 @@ import { OfflineScreen } from './UI/OfflineScreen';
 import { SplashScreen } from './UI/SplashScreen';
 import { registerTitleScreens } from './UI/titlePages';
 import { titleScreens } from './UI/titleScreens';
+import { runStartUp, useStartUpDone } from './UI/startUp';
 import { CacheConfig } from './Utils/CacheConfig';
 import { errorText } from './Utils/Exception';
 import { withTimeLimit } from './Utils/timeLimit';
@@ -30,6 +31,8 @@ const routes: Routes = {
 /** The application object: the dark theme, the navigator with its routes, dialogs and messages. */
 export function QuorvinApp() {
   const modal = useSyncExternalStore(subscribeDialogs, dialogsOpen, dialogsOpen);
+  // Drawn again with the control document's name once the start-up has loaded it.
+  useStartUpDone();
   const title = AppControlService.getAppName();
   useEffect(() => {
     document.title = title;
@@ -58,36 +61,41 @@ function preloadFonts(): void {
 export async function main(): Promise<void> {
   console.log('🚀 QuorvinApp: Starting application...');
   preloadFonts();
-  const cloud = platform().cloud;
-  let cloudReady = false;
-  try {
-    await within(cloud.initialize(), CLOUD_TIME_LIMIT_MS, 'Firebase initialization');
-    cloudReady = true;
-    console.log('🔥 Firebase: Initialized successfully');
-  } catch (err) {
-    console.log(`⚠️ Firebase initialization failed: ${errorText(err)}`);
-  }
-  if (cloudReady) {
-    try {
-      await within(cloud.signInAnonymously(), CLOUD_TIME_LIMIT_MS, 'Anonymous sign-in');
-      console.log('🔐 Anonymous auth: Signed in successfully');
-    } catch (err) {
-      console.log(`⚠️ Anonymous auth failed: ${errorText(err)}`);
-    }
-  }
-  CacheConfig.initializeCache();
-  console.log('💾 Cache: Initialized successfully');
-  await DeviceDetectionService.initialize();
-  await AppControlService.initializeAppControl();
-  console.log('🎮 AppControl: Initialized successfully');
-  console.log('🎬 QuorvinApp: Launching with adaptive layout system');
+  // The splash shows at once; the steps below run once it has drawn its first frame, and its gate waits for
+  // them before its checks.
   const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <QuorvinApp />
-    </StrictMode>,
-  );
+  if (root) {
+    createRoot(root).render(
+      <StrictMode>
+        <QuorvinApp />
+      </StrictMode>,
+    );
+  }
+  await runStartUp(async () => {
+    const cloud = platform().cloud;
+    let cloudReady = false;
+    try {
+      await within(cloud.initialize(), CLOUD_TIME_LIMIT_MS, 'Firebase initialization');
+      cloudReady = true;
+      console.log('🔥 Firebase: Initialized successfully');
+    } catch (err) {
+      console.log(`⚠️ Firebase initialization failed: ${errorText(err)}`);
+    }
+    if (cloudReady) {
+      try {
+        await within(cloud.signInAnonymously(), CLOUD_TIME_LIMIT_MS, 'Anonymous sign-in');
+        console.log('🔐 Anonymous auth: Signed in successfully');
+      } catch (err) {
+        console.log(`⚠️ Anonymous auth failed: ${errorText(err)}`);
+      }
+    }
+    CacheConfig.initializeCache();
+    console.log('💾 Cache: Initialized successfully');
+    await DeviceDetectionService.initialize();
+    await AppControlService.initializeAppControl();
+    console.log('🎮 AppControl: Initialized successfully');
+    console.log('🎬 QuorvinApp: Launching with adaptive layout system');
+  });
 }
 
 void main();

@@ -224,6 +224,21 @@ describe('search page', () => {
     });
   });
 
+  it('shows each title once: a film and a series with one id both, a repeated one once', async () => {
+    vi.spyOn(ApiService.instance, 'searchMovies').mockImplementation(async () => [
+      movie(5, 'Echo'),
+      movie(6, 'Echo Two'),
+      movie(5, 'Echo'),
+    ]);
+    vi.spyOn(ApiService.instance, 'searchTVShows').mockImplementation(async () => [
+      show(5, 'Echo Show'),
+      show(5, 'Echo Show'),
+    ]);
+    await open();
+    typeKey('e');
+    await waitFor(() => expect(resultNames()).toEqual(['Echo', 'Echo Two', 'Echo Show']));
+  });
+
   it('finds a catalogue title through the metadata service', async () => {
     await open();
     typeWord('cinder');

@@ -1,6 +1,7 @@
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { settings } from '../config/settings';
 import { Movie } from '../Models/Movie';
+import { distinctTitles } from '../Models/titleIdentity';
 import type { TVShow } from '../Models/TVShow';
 import { useFocusRefs, useNextFrame } from '../toolkit/focus';
 import { Icon } from '../toolkit/Icon';
@@ -125,7 +126,7 @@ export function SearchPage() {
       // The grid is the heavy part of the page: drawn as a transition, so that a key pressed meanwhile moves
       // the keyboard highlight first.
       startTransition(() => {
-        setResults([...movies, ...shows]);
+        setResults(distinctTitles([...movies, ...shows]));
         setFocus({ ...focusRef.current, selectedResultIndex: 0 });
         setIsSearching(false);
       });

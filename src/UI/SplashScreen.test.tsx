@@ -7,6 +7,7 @@ import { AppControlService } from '../services/AppControlService';
 import { resetKeyDispatcherForTesting } from '../toolkit/keyDispatcher';
 import { Navigator } from '../toolkit/navigator';
 import { SplashScreen } from './SplashScreen';
+import { runStartUp } from './startUp';
 
 let checks = 0;
 
@@ -69,5 +70,22 @@ describe('SplashScreen', () => {
       await vi.advanceTimersByTimeAsync(5000);
     });
     expect(checks).toBe(0);
+  });
+
+  it("holds its checks and texts until the entry point's start-up has ended, however long past 3 s", async () => {
+    let endStartUp = () => {};
+    void runStartUp(() => new Promise<void>((resolve) => (endStartUp = resolve)));
+    renderSplash();
+    const texts = () => screen.getByText('Powered by TMDB').closest('.q-splash-fade');
+    expect(texts()?.classList.contains('q-splash-waiting')).toBe(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(checks).toBe(0);
+    await act(async () => {
+      endStartUp();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(checks).toBe(1);
   });
 });

@@ -15,6 +15,7 @@ import { errorText } from '../Utils/Exception';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { OfflineScreen } from './OfflineScreen';
 import { runSplashGate } from './splashGate';
+import { splashPainted, startUpFinished, useStartUpDone } from './startUp';
 import { openMovie, openTVShow } from './titlePages';
 import { UnsupportedServerScreen } from './UnsupportedServerScreen';
 import { UpdateDialog } from './UpdateDialog';
@@ -45,16 +46,20 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const timers = useTimers();
   const mounted = useMounted();
+  // The texts come from the control document, which the start-up loads while the splash shows: they fade in
+  // once it is in, so the splash never shows a name that the document then replaces.
+  const started = useStartUpDone();
 
   useEffect(() => {
-    // Once the splash is on screen (the start-up benchmark marks that frame), the home's code loads while it
-    // waits: its chunk never competes with the splash's first frame.
+    // Once the splash is on screen (the start-up benchmark marks that frame), the cloud SDK and the home's code
+    // load while it waits: their chunks never compete with the splash's first frame.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         if (performance.getEntriesByName('splash-first-paint').length === 0) {
           performance.mark('splash-first-paint');
         }
+        splashPainted();
         HomeView.preload();
       }, 0);
     });
@@ -68,7 +73,11 @@ export function SplashScreen() {
     let alive = true;
     const isMounted = () => alive && mounted.current;
     void runSplashGate({
-      delay: (ms) => timers.delay(ms),
+      // The wait ends once the entry point's start-up has ended too, so the checks come after it.
+      delay: async (ms) => {
+        await timers.delay(ms);
+        await startUpFinished();
+      },
       isMounted,
       async isOffline() {
         try {
@@ -116,7 +125,7 @@ export function SplashScreen() {
         height={120}
         style={{ boxShadow: `0 0 20px 5px ${withOpacity(colors.accent, 0.3)}` }}
       />
-      <div className="q-splash-fade">
+      <div className={started ? 'q-splash-fade' : 'q-splash-fade q-splash-waiting'}>
         <div style={{ height: 40 }} />
         <div style={{ color: colors.accent, fontSize: 32, fontWeight: 700 }}>
           {AppControlService.getAppName()}

@@ -6,6 +6,7 @@ import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
 import { DeviceDetectionService } from '../services/DeviceDetectionService';
 import { DeviceType } from '../services/DeviceType';
+import { waitOutRetryPause } from '../test/clock';
 import { devservicesUrl, STAND_IN_API_KEY } from '../test/devservices';
 import { resetKeyDispatcherForTesting } from '../toolkit/keyDispatcher';
 import { clearMessages, MessageHost, queuedMessages } from '../toolkit/messages';
@@ -88,7 +89,7 @@ function press(...keys: (keyof typeof KEYS)[]) {
 }
 
 describe('films grid', () => {
-  it('pages the four lists in order with their badges, a film twice when two lists have it, and the upcoming date', async () => {
+  it('pages the four lists in order with their badges, a film of two lists once, and the upcoming date', async () => {
     const shared = film(2);
     vi.spyOn(api(), 'getPopularMovies').mockImplementation(pages({ 1: [film(1), shared] }));
     vi.spyOn(api(), 'getTopRatedMovies').mockImplementation(pages({ 1: [shared] }));
@@ -101,22 +102,16 @@ describe('films grid', () => {
     await open(<MoviesScreen />);
     await waitFor(() => expect(labels()).toEqual(['Film 1', 'Film 2']));
     expect(screen.getByRole('heading').textContent).toBe('Movies');
-    // Each load-more: the next page of the list, or, when it is empty, the first page of the next list.
-    for (const shown of [3, 4, 6]) {
+    // Each load-more: the next page of the list, or, when it is empty, the first page of the next list. The top
+    // rated page holds only a film already shown, so the same load-more goes on to the films now playing.
+    for (const shown of [3, 5]) {
       fireEvent.scroll(scrollArea() as HTMLElement);
       await waitFor(() => expect(cards()).toHaveLength(shown));
     }
     expect(upcoming).toHaveBeenCalledTimes(1);
-    expect(labels()).toEqual(['Film 1', 'Film 2', 'Film 2', 'Film 3', 'Film 4', 'Film 5']);
-    expect(badges('.gc-badge-list')).toEqual([
-      'Popular',
-      'Popular',
-      'Top Rated',
-      'Now Playing',
-      'Upcoming',
-      'Upcoming',
-    ]);
-    expect(badges('.gc-badge-date')).toEqual([null, null, null, null, '3/7/2025', 'soon']);
+    expect(labels()).toEqual(['Film 1', 'Film 2', 'Film 3', 'Film 4', 'Film 5']);
+    expect(badges('.gc-badge-list')).toEqual(['Popular', 'Popular', 'Now Playing', 'Upcoming', 'Upcoming']);
+    expect(badges('.gc-badge-date')).toEqual([null, null, null, '3/7/2025', 'soon']);
   });
 
   it('shows the error panel when the first page fails, and Retry loads the first list again', async () => {
@@ -149,6 +144,27 @@ describe('films grid', () => {
     press('select');
     await screen.findByTestId('film-page');
     expect(screen.getByTestId('film-page').textContent).toBe('Film 4');
+  });
+
+  it('hands the selection on to a page only when a Down on the bottom row waited for it', async () => {
+    vi.spyOn(api(), 'getPopularMovies').mockImplementation(
+      pages({ 1: films(1, 20), 2: films(21, 20), 3: films(41, 20) }),
+    );
+    await open(<MoviesScreen />);
+    await waitFor(() => expect(document.activeElement?.getAttribute('data-index')).toBe('0'));
+    const count = () => top()?.querySelector('[data-count]')?.getAttribute('data-count');
+    press('down', 'down');
+    expect(selected()).toEqual([16]);
+    // The scroll asks for page 2: the selection stays on the old last row.
+    await act(async () => void fireEvent.scroll(scrollArea() as HTMLElement));
+    await waitFor(() => expect(count()).toBe('40'));
+    expect(selected()).toEqual([16]);
+    press('down', 'down');
+    expect(selected()).toEqual([32]);
+    // Down on the bottom row asks for page 3 and waits for it; its first new row takes the selection.
+    press('down');
+    await waitFor(() => expect(count()).toBe('60'));
+    await waitFor(() => expect(selected()).toEqual([40]));
   });
 
   it('shows the selection at once when quick presses move it ahead of the scroll', async () => {
@@ -212,6 +228,20 @@ describe('trending grid', () => {
     expect(top()?.getAttribute('data-route-top')).toBe('true');
     expect(labels()).toHaveLength(3);
   });
+
+  it('shows a film and a series with one id both, and what the week repeats of today once', async () => {
+    const show = new TVShow({ id: 1, name: 'Show 1' });
+    vi.spyOn(api(), 'getTrendingToday').mockImplementation(pages<TrendingItem>({ 1: [film(1), show] }));
+    vi.spyOn(api(), 'getTrendingWeek').mockImplementation(
+      pages<TrendingItem>({ 1: [new TVShow({ id: 1, name: 'Show 1' }), film(1), film(2)] }),
+    );
+    await open(<TrendingScreen />);
+    await waitFor(() => expect(labels()).toEqual(['Film 1', 'Show 1']));
+    fireEvent.scroll(scrollArea() as HTMLElement);
+    await waitFor(() => expect(labels()).toEqual(['Film 1', 'Show 1', 'Film 2']));
+    expect(badges('.gc-badge-list')).toEqual(['Today', 'Today', 'Week']);
+    expect(top()?.querySelector('[data-count]')?.getAttribute('data-count')).toBe('3');
+  });
 });
 
 describe('Hindi grid', () => {
@@ -233,9 +263,9 @@ describe('Hindi grid', () => {
     expect(selected()).toEqual([8]);
     press('left');
     expect(selected()).toEqual([7]);
-    // Down on the bottom row never pages.
+    // Down from above the short last row goes to its last card; Down on the bottom row never pages.
     press('down', 'down', 'down');
-    expect(selected()).toEqual([15]);
+    expect(selected()).toEqual([19]);
     expect(hindi).toHaveBeenCalledTimes(1);
 
     await act(async () => void fireEvent.scroll(scrollArea() as HTMLElement));
@@ -243,10 +273,14 @@ describe('Hindi grid', () => {
       expect(console.log).toHaveBeenCalledWith('Error loading more Hindi movies: Exception: boom'),
     );
     expect(cards()).toHaveLength(20);
+    // A scroll right after the failure asks for nothing; the first after a pause asks again.
+    await act(async () => void fireEvent.scroll(scrollArea() as HTMLElement));
+    expect(hindi).toHaveBeenCalledTimes(2);
+    waitOutRetryPause();
     await act(async () => void fireEvent.scroll(scrollArea() as HTMLElement));
     await waitFor(() => expect(cards()).toHaveLength(40));
     expect(hindi.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
-    expect(selected()).toEqual([15]);
+    expect(selected()).toEqual([19]);
   });
 });
 
@@ -281,6 +315,37 @@ describe('genre list', () => {
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('TV Shows');
     act(() => void fireEvent.keyDown(window, { key: 'Tab' }));
     await waitFor(() => expect(focusedTile()).toBe('Action'));
+  });
+
+  it('reaches the tab bar by Up from the first line: Left and Right choose the tab, Down returns to its tiles', async () => {
+    await open(<GenreScreen />);
+    await waitFor(() => expect(focusedTile()).toBe('Action'));
+    const focusedTab = () =>
+      document.activeElement?.getAttribute('role') === 'tab' ? document.activeElement.textContent : null;
+    const lit = () =>
+      [...(top()?.querySelectorAll('[data-focused=true]') ?? [])].map(
+        (el) => el.getAttribute('aria-label') ?? el.textContent,
+      );
+    press('right', 'up');
+    await waitFor(() => expect(focusedTab()).toBe('Movies'));
+    expect(lit()).toEqual(['Movies']);
+    press('right');
+    await waitFor(() => expect(tiles()).toEqual(['Action & Adventure', 'Animation']));
+    await waitFor(() => expect(focusedTab()).toBe('TV Shows'));
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('TV Shows');
+    press('right', 'up');
+    expect(focusedTab()).toBe('TV Shows');
+    press('down');
+    await waitFor(() => expect(focusedTile()).toBe('Action & Adventure'));
+    expect(lit()).toEqual(['Action & Adventure']);
+    press('up', 'left');
+    await waitFor(() => expect(tiles()).toEqual(['Action', 'Adventure', 'Unknown']));
+    await waitFor(() => expect(focusedTab()).toBe('Movies'));
+    // Tab still switches, the tab bar keeping the selection.
+    act(() => void fireEvent.keyDown(window, { key: 'Tab' }));
+    await waitFor(() => expect(focusedTab()).toBe('TV Shows'));
+    press('down');
+    await waitFor(() => expect(focusedTile()).toBe('Action & Adventure'));
   });
 
   it('Enter on a tile opens that genre of its tab', async () => {
@@ -324,6 +389,31 @@ describe('genre content', () => {
       [28, 2],
     ]);
     expect(cards()).toHaveLength(20);
+  });
+
+  it('shows what the first load failed with in the error panel, again after a failed Retry', async () => {
+    const byGenre = vi
+      .spyOn(api(), 'getMoviesByGenre')
+      .mockRejectedValueOnce(new Exception('Network error: down'))
+      .mockRejectedValueOnce(new Exception('Network error: still down'))
+      .mockResolvedValue(films(1, 3));
+    await open(<GenreContentScreen genreName="Action" genreId={28} contentType="movie" />);
+    const panelText = () => top()?.querySelector('.tg-panel-text')?.textContent;
+    await waitFor(() =>
+      expect(panelText()).toBe(
+        'Failed to load content: Exception: Failed to load movies by genre: Exception: Network error: down',
+      ),
+    );
+    expect(queuedMessages()).toEqual(['Error loading content']);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() =>
+      expect(panelText()).toBe(
+        'Failed to load content: Exception: Failed to load movies by genre: Exception: Network error: still down',
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(labels()).toEqual(['Film 1', 'Film 2', 'Film 3']));
+    expect(byGenre).toHaveBeenCalledTimes(3);
   });
 
   it('lays out the phone grid with the rating and the first four characters of the date', async () => {

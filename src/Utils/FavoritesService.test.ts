@@ -144,6 +144,25 @@ describe('unreadable stored values', () => {
     expect(await stored('favorite_movies')).toEqual([...unreadable, text(film(2)), text(film(3))]);
   });
 
+  it('reads a list of thousands in slices that give the page turns, losing and rewriting nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const texts = Array.from({ length: 10_000 }, (_, i) => (i === 4321 ? 'not json' : text(film(i))));
+    await seed('favorite_movies', texts);
+    // Every look at the clock finds a slice run out.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 30));
+    let turns = 0;
+    const counting = setInterval(() => (turns += 1), 0);
+    const movies = await store.getFavoriteMovies();
+    clearInterval(counting);
+    vi.mocked(performance.now).mockRestore();
+
+    expect(turns).toBeGreaterThan(0);
+    expect(movies.map((m) => m.id)).toEqual(texts.flatMap((_, i) => (i === 4321 ? [] : [i])));
+    await store.addMovieToFavorites(film(10_000));
+    expect(await stored('favorite_movies')).toEqual([...texts, text(film(10_000))]);
+  });
+
   it.each(['{"id": 1}', 'not json', '[1, 2]'])(
     'moves a stored value %s that is not a list of texts aside and starts a fresh list',
     async (value) => {

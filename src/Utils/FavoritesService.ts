@@ -98,6 +98,14 @@ export class FavoritesService {
     return toggle(this.tvShows, show, 'TV show');
   }
 
+  /** Calls `listener` whenever another window of the app changed My List; answers the step that stops it. */
+  onExternalChange(listener: () => void): () => void {
+    const stops = [this.movies.onExternalChange(listener), this.tvShows.onExternalChange(listener)];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }
+
   /**
    * Both lists, for the My List screen. A list whose stored value is unreadable fails the call rather than
    * reading as empty, so the screen does not tell the viewer their list is empty when it cannot be read.

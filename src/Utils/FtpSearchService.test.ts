@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import { overridePlatform, type HttpResponse } from '../platform';
 import { MemoryStore } from '../platform/memoryStore';
 import { AppControlService } from '../services/AppControlService';
+import { listingPage, servePages } from '../test/listingServer';
 import { FtpSearchService } from './FtpSearchService';
 
 // TZ is Asia/Kolkata: mid-2026 unless a test moves the clock.
@@ -251,12 +252,13 @@ it.each([
 });
 
 describe('findMovieFile', () => {
-  /** An English 2002 listing; each folder's own listing holds one file named after the folder's href. */
-  function listing(links: readonly (readonly [string, string])[]): void {
-    pages[ENGLISH_2002] = html(links);
-    for (const [, href] of links) {
-      const folder = href.startsWith('/') ? MAIN + href : ENGLISH_2002 + href;
-      pages[folder] = html([['video', `${href.replace(/\/$/, '').split('/').pop()}.mkv`]]);
+  const SKY = 'Sky%20Runner%20(2002)/';
+
+  /** An English 2002 listing of these folders, each holding film.mkv. */
+  function listing(names: readonly string[]): void {
+    pages[ENGLISH_2002] = html(names.map((name) => [`${name}/`, `${encodeURIComponent(name)}/`]));
+    for (const name of names) {
+      pages[`${ENGLISH_2002}${encodeURIComponent(name)}/`] = html([['film.mkv', 'film.mkv']]);
     }
   }
 
@@ -264,74 +266,61 @@ describe('findMovieFile', () => {
     {
       name: 'strategy 2 (hyphenated)',
       title: 'Sky Runner',
-      links: [['Sky-Runner (2002) 1080p', 'a/']],
-      chosen: 'a',
+      links: ['Sky-Runner (2002) 1080p'],
+      chosen: 'Sky-Runner (2002) 1080p',
       line: '✅ Strategy 2: Hyphenated version match (Score: 0.9)',
     },
     {
       name: 'strategy 1 (every title word in the folder)',
       title: 'Iron Harbor Rising',
-      links: [['Iron Harbor - Rising (2002) 720p', 'a/']],
-      chosen: 'a',
+      links: ['Iron Harbor - Rising (2002) 720p'],
+      chosen: 'Iron Harbor - Rising (2002) 720p',
       line: '✅ Strategy 1: Exact title match (Score: 1.0)',
     },
     {
       name: 'strategy 3 (word score)',
       title: 'Alpha Bravo Charlie Delta',
-      links: [['Alpha Bravo Charlie Zulu (2002)', 'a/']],
-      chosen: 'a',
+      links: ['Alpha Bravo Charlie Zulu (2002)'],
+      chosen: 'Alpha Bravo Charlie Zulu (2002)',
       line: '✅ Strategy 3: Word match (Score: 0.75)',
     },
     {
       name: 'a tie keeps the earlier folder',
       title: 'Sky Runner',
-      links: [
-        ['Sky-Runner (2002) 1080p', 'first/'],
-        ['Sky-Runner (2002) 720p', 'second/'],
-      ],
-      chosen: 'first',
+      links: ['Sky-Runner (2002) 1080p', 'Sky-Runner (2002) 720p'],
+      chosen: 'Sky-Runner (2002) 1080p',
       line: '🎯 Final best match: Sky-Runner (2002) 1080p (Score: 0.9)',
     },
     {
       name: 'a later better match wins',
       title: 'Sky Runner',
-      links: [
-        ['Sky-Runner (2002) 1080p', 'hyphen/'],
-        ['Sky Runner (2002)', 'exact/'],
-      ],
-      chosen: 'exact',
+      links: ['Sky-Runner (2002) 1080p', 'Sky Runner (2002)'],
+      chosen: 'Sky Runner (2002)',
       line: '🏆 New best match: Sky Runner (2002) (Score: 1.0)',
     },
     {
       name: 'folders of other years and without a year in parentheses are passed over',
       title: 'Sky Runner',
-      links: [
-        ['Sky Runner (2003)', 'other-year/'],
-        ['Sky Runner 2002', 'no-parens/'],
-        ['Sky Runner 2 (2002)', 'sequel/'],
-      ],
-      chosen: 'sequel',
+      links: ['Sky Runner (2003)', 'Sky Runner 2002', 'Sky Runner 2 (2002)'],
+      chosen: 'Sky Runner 2 (2002)',
       line: '📁 Checking folder: Sky Runner 2 (2002)',
     },
   ])('$name', async ({ title, links, chosen, line }) => {
-    listing(links as [string, string][]);
+    listing(links);
     const address = await FtpSearchService.findMovieFile(title, 2002, 'en', []);
-    expect(address).toBe(`${ENGLISH_2002}${chosen}/${chosen}.mkv`);
+    expect(address).toBe(`${ENGLISH_2002}${encodeURIComponent(chosen)}/film.mkv`);
     expect(logged()).toContain(line);
     expect(logged()).toContain(`🎉 Success! Movie URL: ${address}`);
     expect(logged()).not.toContain('📁 Checking folder: Sky Runner (2003)');
     expect(requests).toHaveLength(2);
   });
 
-  it('takes the exact folder, not a longer one with the same words, when the text ends in "/"', async () => {
-    listing([
-      ['Iron Vigil (2002) 1080p/', 'exact/'],
-      ['Iron Vigil Redux (2002)/', 'redux/'],
-    ]);
+  it('takes the exact folder, not a longer one with the same words', async () => {
+    listing(['Iron Vigil (2002) 1080p', 'Iron Vigil Redux (2002)']);
     expect(await FtpSearchService.findMovieFile('Iron Vigil', 2002, 'en', [])).toBe(
-      `${ENGLISH_2002}exact/exact.mkv`,
+      `${ENGLISH_2002}Iron%20Vigil%20(2002)%201080p/film.mkv`,
     );
-    expect(logged()).toContain('🎯 Final best match: Iron Vigil (2002) 1080p/ (Score: 1.0)');
+    expect(logged()).toContain('🎯 Final best match: Iron Vigil (2002) 1080p (Score: 1.0)');
   });
 
   it('finds a film whose name nginx cut in the link text', async () => {
@@ -373,14 +362,14 @@ describe('findMovieFile', () => {
   });
 
   it('refuses a folder listing that a redirect brought from another server', async () => {
-    pages[ENGLISH_2002] = html([['Sky Runner (2002)/', 'Sky/']]);
+    pages[ENGLISH_2002] = html([['Sky Runner (2002)/', SKY]]);
     overridePlatform({
       http: {
         get: async (url) => {
           requests.push(url);
           return url === ENGLISH_2002
             ? { status: 200, body: pages[ENGLISH_2002] as string, url }
-            : { status: 200, body: html([['f', 'f.mkv']]), url: 'http://evil.test/Sky/' };
+            : { status: 200, body: html([['f', 'f.mkv']]), url: `http://evil.test/${SKY}` };
         },
         head: async () => 200,
       },
@@ -392,7 +381,7 @@ describe('findMovieFile', () => {
   });
 
   it('logs the whole walk of a strategy 3 match', async () => {
-    listing([['KOTT - Keeper of the Tower (2002)', 'kott/']]);
+    listing(['KOTT - Keeper of the Tower (2002)']);
     await FtpSearchService.findMovieFile('The Keeper of the Towers', 2002, 'en', []);
     expect(logged()).toEqual([
       '🔍 Searching for movie: The Keeper of the Towers (2002) in en',
@@ -402,41 +391,25 @@ describe('findMovieFile', () => {
       '✅ Strategy 3: Word match (Score: 1.0)',
       '🏆 New best match: KOTT - Keeper of the Tower (2002) (Score: 1.0)',
       '🎯 Final best match: KOTT - Keeper of the Tower (2002) (Score: 1.0)',
-      `🎉 Success! Movie URL: ${ENGLISH_2002}kott/kott.mkv`,
+      `🎉 Success! Movie URL: ${ENGLISH_2002}KOTT%20-%20Keeper%20of%20the%20Tower%20(2002)/film.mkv`,
     ]);
   });
 
   type Link = readonly [text: string, href?: string];
+  const ABSOLUTE = `/KOVAN-REEL-7/English%20Movies/%282002%29/${SKY}`;
   const hrefCases: readonly (readonly [string, string, readonly Link[], string])[] = [
-    [
-      'relative folder, relative file',
-      'Sky%20Runner%20(2002)/',
-      [['sky.mp4', 'sky.mp4']],
-      `${ENGLISH_2002}Sky%20Runner%20(2002)/sky.mp4`,
-    ],
+    ['relative folder, relative file', SKY, [['sky.mp4', 'sky.mp4']], `${ENGLISH_2002}${SKY}sky.mp4`],
     [
       'root-absolute folder and file',
-      '/KOVAN-REEL-7/English%20Movies/%282002%29/Sky/',
-      [['sky.avi', '/files/sky.avi']],
-      `${MAIN}/files/sky.avi`,
+      ABSOLUTE,
+      [['sky.avi', `${ABSOLUTE}sky.avi`]],
+      `${MAIN}${ABSOLUTE}sky.avi`,
     ],
     [
-      'the first video link, by href',
-      'Sky/',
+      'the first video, by the name its href gives',
+      SKY,
       [['Sky.mkv', 'notes.txt'], ['b'], ['b', 'b.mkv'], ['c', 'c.mp4']],
-      `${ENGLISH_2002}Sky/b.mkv`,
-    ],
-    [
-      'an href from the server root with a host-like start',
-      'Sky/',
-      [['x.mkv', '//evil.test/x.mkv']],
-      `${MAIN}/evil.test/x.mkv`,
-    ],
-    [
-      'an absolute href stays a path on the same server',
-      'Sky/',
-      [['x.mkv', 'http://evil.test/x.mkv']],
-      `${ENGLISH_2002}Sky/http://evil.test/x.mkv`,
+      `${ENGLISH_2002}${SKY}b.mkv`,
     ],
   ];
 
@@ -446,16 +419,33 @@ describe('findMovieFile', () => {
     pages[folder] = html(folderLinks);
     const address = await FtpSearchService.findMovieFile('Sky Runner', 2002, 'en', []);
     expect(address).toBe(expected);
-    expect(new URL(address ?? '').host).toBe('main.test');
     expect(hostsRequested()).toEqual(['main.test']);
   });
 
-  it('keeps a hostile folder href on the listing server', async () => {
-    pages[ENGLISH_2002] = html([['Sky Runner (2002)', '//evil.test/films/']]);
-    pages[`${MAIN}//evil.test/films/`] = html([['f', 'http://evil.test/f.mkv']]);
-    const address = await FtpSearchService.findMovieFile('Sky Runner', 2002, 'en', []);
-    expect(address).toBe(`${MAIN}/evil.test/films/http://evil.test/f.mkv`);
-    expect(new URL(address ?? '').host).toBe('main.test');
+  // Each would lead to another host, or elsewhere on the server, if it were taken.
+  const OFF_FOLDER = [
+    '//evil.test/films/Sky%20Runner%20(2002)/',
+    'http://evil.test/films/Sky%20Runner%20(2002)/',
+    'HTTPS://evil.test/Sky%20Runner%20(2002)/',
+    '/KOVAN-REEL-9/Sky%20Runner%20(2002)/',
+    '../Sky%20Runner%20(2002)/',
+    'a/../../Sky%20Runner%20(2002)/',
+  ];
+
+  it.each(OFF_FOLDER)('never takes the folder link %j', async (href) => {
+    pages[ENGLISH_2002] = html([['Sky Runner (2002)/', href]]);
+    expect(await FtpSearchService.findMovieFile('Sky Runner', 2002, 'en', [])).toBeNull();
+    expect(logged().at(-1)).toBe('❌ No matching movie folder found');
+    expect(requests).toEqual([ENGLISH_2002]);
+  });
+
+  it('never takes a file link that leads out of the film folder', async () => {
+    pages[ENGLISH_2002] = html([['Sky Runner (2002)/', SKY]]);
+    pages[ENGLISH_2002 + SKY] = html(
+      OFF_FOLDER.map((href) => [`${href}x.mkv`, `${href.replace('Sky%20Runner%20(2002)/', '')}x.mkv`]),
+    );
+    expect(await FtpSearchService.findMovieFile('Sky Runner', 2002, 'en', [])).toBeNull();
+    expect(logged().at(-1)).toBe('❌ No video files found');
     expect(hostsRequested()).toEqual(['main.test']);
   });
 
@@ -470,18 +460,18 @@ describe('findMovieFile', () => {
   it('collapses the double slash of a base address ending in "/" in the returned address only', async () => {
     vi.mocked(AppControlService.getBaseUrl).mockReturnValue(`${MAIN}/`);
     const listingAddress = `${MAIN}//KOVAN-REEL-7/English%20Movies/%282002%29/`;
-    pages[listingAddress] = html([['Sky Runner (2002)', 'Sky//']]);
-    pages[`${listingAddress}Sky//`] = html([['f', 'sky.mkv']]);
+    pages[listingAddress] = html([['Sky Runner (2002)', `${SKY}/`]]);
+    pages[`${listingAddress}${SKY}/`] = html([['f', 'sky.mkv']]);
     const address = await FtpSearchService.findMovieFile('Sky Runner', 2002, 'en', []);
     expect(requests[0]).toBe(listingAddress);
-    expect(address).toBe(`${ENGLISH_2002}Sky/sky.mkv`);
+    expect(address).toBe(`${ENGLISH_2002}${SKY}sky.mkv`);
   });
 
   it.each([
     {
       name: 'no folder matches',
       folder: null,
-      links: [['Something Else (2002)', 'x/']] as [string, string][],
+      links: [['Something Else (2002)', 'Something%20Else%20(2002)/']] as [string, string][],
       line: '❌ No matching movie folder found',
     },
     {
@@ -500,8 +490,8 @@ describe('findMovieFile', () => {
       line: '❌ Failed to load movie folder: 500',
     },
   ])('null when $name', async ({ folder, links, line }) => {
-    pages[ENGLISH_2002] = html(links ?? [['Sky Runner (2002)', 'Sky/']]);
-    if (folder !== null) pages[`${ENGLISH_2002}Sky/`] = folder;
+    pages[ENGLISH_2002] = html(links ?? [['Sky Runner (2002)', SKY]]);
+    if (folder !== null) pages[`${ENGLISH_2002}${SKY}`] = folder;
     expect(await FtpSearchService.findMovieFile('Sky Runner', 2002, 'en', [])).toBeNull();
     expect(logged().at(-1)).toBe(line);
   });
@@ -518,7 +508,7 @@ describe('findMovieFile', () => {
   });
 
   it('gives null when the second request fails', async () => {
-    pages[ENGLISH_2002] = html([['Sky Runner (2002)', 'Sky/']]);
+    pages[ENGLISH_2002] = html([['Sky Runner (2002)', SKY]]);
     const answers = [
       Promise.resolve({ status: 200, body: pages[ENGLISH_2002] as string }),
       Promise.reject(new TypeError('body stream already read')),
@@ -528,5 +518,99 @@ describe('findMovieFile', () => {
     });
     await expect(FtpSearchService.findMovieFile('Sky Runner', 2002, 'en', [])).resolves.toBeNull();
     expect(logged().at(-1)).toBe('❌ Error searching for movie: TypeError: body stream already read');
+  });
+});
+
+// One film folder and its video as each kind of server lists them. The stand-in serves a folder only at its
+// address ending in "/" (a slashless request gets 404), as some servers do.
+describe('listings as servers write them', () => {
+  const FOLDER = 'Sky Runner (2002) 1080p';
+  const FILE = 'Sky.Runner.2002.1080p.BluRay.x264.mkv';
+  const FOLDER_HREF = 'Sky%20Runner%20%282002%29%201080p';
+  const FILE_HREF = 'Sky.Runner.2002.1080p.BluRay.x264.mkv';
+  const ABSOLUTE = '/KOVAN-REEL-7/English%20Movies/%282002%29/';
+  const page = listingPage;
+
+  beforeEach(() => servePages(pages, requests));
+
+  it.each([
+    [
+      'a folder href with "/"',
+      `<a href="${FOLDER_HREF}/">${FOLDER}/</a>`,
+      `<a href="${FILE_HREF}">${FILE}</a>`,
+    ],
+    [
+      'a folder href without "/"',
+      `<A HREF="${FOLDER_HREF}">${FOLDER}</A>`,
+      `<A HREF="${FILE_HREF}">${FILE}</A>`,
+    ],
+    [
+      '"./" hrefs and texts padded with white space',
+      `<a href="./${FOLDER_HREF}/">\n    <span class="name">${FOLDER}/</span>\n  </a>`,
+      `<a href="./${FILE_HREF}">\n    <span class="name">${FILE}</span>\n  </a>`,
+    ],
+    [
+      'hrefs from the server root',
+      `<a href="${ABSOLUTE}${FOLDER_HREF}/">${FOLDER}/</a>`,
+      `<a href="${ABSOLUTE}${FOLDER_HREF}/${FILE_HREF}">${FILE}</a>`,
+    ],
+    [
+      'texts cut silently at 32 characters and padded, folder hrefs without "/"',
+      `<a href="${FOLDER_HREF}">${FOLDER.padEnd(32)}</a>`,
+      `<a href="${FILE_HREF}">${FILE.slice(0, 32)}</a>`,
+    ],
+    [
+      'texts cut to 25 characters ending in ".."',
+      `<a href="${FOLDER_HREF}/">${FOLDER.slice(0, 23)}..</a>`,
+      `<a href="${FILE_HREF}">${FILE.slice(0, 23)}..</a>`,
+    ],
+    [
+      'HTML entities in hrefs',
+      `<a href="Sky&#x20;Runner%20&#40;2002&#41;%201080p/">${FOLDER}/</a>`,
+      `<a href="Sky.Runner.2002.1080p.BluRay.x264&period;mkv">${FILE}</a>`,
+    ],
+  ])('%s', async (_form, shareLinks, folderLinks) => {
+    pages[ENGLISH_2002] = page(shareLinks);
+    pages[`${ENGLISH_2002}${FOLDER_HREF}/`] = page(folderLinks);
+    pages[`${MAIN}${ABSOLUTE}${FOLDER_HREF}/`] = page(folderLinks);
+    const address = await FtpSearchService.findMovieFile('Sky Runner', 2002, 'en', []);
+    expect(decodeURI(address ?? '')).toBe(`${decodeURI(ENGLISH_2002)}${FOLDER}/${FILE}`);
+    expect(logged()).toContain(`🎯 Final best match: ${FOLDER} (Score: 1.0)`);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('finds a film whose folder name the server cut before its year', async () => {
+    const title = 'The Lord of the Rings - The Fellowship of the Ring';
+    const href = encodeURIComponent(`${title} (2002)`);
+    pages[ENGLISH_2002] = page(
+      `<a href="The%20Lord%20of%20the%20Rings%20%282002%29">The Lord of the Rings (2002)</a>\n` +
+        `<a href="${href}">${title.slice(0, 32)}</a>`,
+    );
+    pages[`${ENGLISH_2002}${href}/`] = page('<a href="LOTR.2002.mkv">LOTR.2002.mkv</a>');
+    expect(await FtpSearchService.findMovieFile(title, 2002, 'en', [])).toBe(
+      `${ENGLISH_2002}${href}/LOTR.2002.mkv`,
+    );
+  });
+
+  it('joins the names of a folder listing to the address a same-origin redirect brought it from', async () => {
+    // The folder was renamed; the server sends the old address on.
+    pages[ENGLISH_2002] = page(`<a href="Sky%20Runner%20(2002)/">Sky Runner (2002)/</a>`);
+    const moved = `${ENGLISH_2002}${FOLDER_HREF}/`;
+    pages[`${ENGLISH_2002}Sky%20Runner%20(2002)/`] = {
+      status: 200,
+      url: moved,
+      body: page(`<a href="${FILE_HREF}">${FILE}</a>`),
+    };
+    expect(await FtpSearchService.findMovieFile('Sky Runner', 2002, 'en', [])).toBe(`${moved}${FILE_HREF}`);
+  });
+
+  it('takes a video by the name its href gives, never by a text that looks like one', async () => {
+    pages[ENGLISH_2002] = page(`<a href="${FOLDER_HREF}/">${FOLDER}/</a>`);
+    pages[`${ENGLISH_2002}${FOLDER_HREF}/`] = page(
+      `<a href="notes.txt">${FILE}</a>\n<a href="Sky.Runner.mp4">Sky.Runner</a>`,
+    );
+    expect(await FtpSearchService.findMovieFile('Sky Runner', 2002, 'en', [])).toBe(
+      `${ENGLISH_2002}${FOLDER_HREF}/Sky.Runner.mp4`,
+    );
   });
 });

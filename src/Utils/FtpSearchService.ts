@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { AppControlService } from '../services/AppControlService';
 import { debugLog } from '../toolkit/debugLog';
 import { errorText } from './Exception';
-import { collapseSlashes, joinHref, readListing } from './listing';
+import { collapseSlashes, folderAddressOf, joinHref, readListing, type ListingEntry } from './listing';
 import { SliceClock } from './slices';
 
 const ANIMATION_GENRE = 16;
@@ -297,40 +297,39 @@ export class FtpSearchService {
 
       const yearTag = `(${year})`;
       const forms = new TitleForms(title);
-      let best: { text: string; href: string } | null = null;
+      let best: ListingEntry | null = null;
       let bestScore = 0.0;
       // One entry is a small step: the clock is read every 32.
       const clock = new SliceClock(32);
-      for (const link of listing.links) {
+      for (const entry of listing.entries) {
         if (clock.due()) await clock.yield();
-        if (link.text === '' || !link.text.includes(yearTag)) continue;
-        debugLog(`📁 Checking folder: ${link.text}`);
-        const score = forms.score(link.text);
+        if (entry.name === '' || !entry.name.includes(yearTag)) continue;
+        debugLog(`📁 Checking folder: ${entry.name}`);
+        const score = forms.score(entry.name);
         if (score !== null && score > bestScore) {
-          best = link;
+          best = entry;
           bestScore = score;
-          console.log(`🏆 New best match: ${link.text} (Score: ${scoreText(score)})`);
+          console.log(`🏆 New best match: ${entry.name} (Score: ${scoreText(score)})`);
         }
       }
       if (best === null) {
         console.log('❌ No matching movie folder found');
         return null;
       }
-      console.log(`🎯 Final best match: ${best.text} (Score: ${scoreText(bestScore)})`);
+      console.log(`🎯 Final best match: ${best.name} (Score: ${scoreText(bestScore)})`);
 
       const server = FtpSearchService._extractServerUrl(path);
-      const folderAddress = joinHref(best.href, server, path);
-      const folder = await readListing(folderAddress);
+      const folder = await readListing(folderAddressOf(best, server, listing.address));
       if (folder.status !== 200) {
         console.log(`❌ Failed to load movie folder: ${folder.status}`);
         return null;
       }
-      const video = folder.links.find((link) => VIDEO_EXTENSIONS.some((ext) => link.href.includes(ext)));
+      const video = folder.entries.find((entry) => VIDEO_EXTENSIONS.some((ext) => entry.name.includes(ext)));
       if (video === undefined) {
         console.log('❌ No video files found');
         return null;
       }
-      const address = collapseSlashes(joinHref(video.href, server, folderAddress));
+      const address = collapseSlashes(joinHref(video.href, server, folder.address));
       console.log(`🎉 Success! Movie URL: ${address}`);
       return address;
     } catch (err) {

@@ -4,7 +4,7 @@
 import { AppControlService } from '../services/AppControlService';
 import { debugLog, debugLogOn } from '../toolkit/debugLog';
 import { errorText, Exception } from './Exception';
-import { collapseSlashes, joinHref, readListing, type ListingLink } from './listing';
+import { collapseSlashes, folderAddressOf, joinHref, readListing, type ListingEntry } from './listing';
 import { SliceClock } from './slices';
 
 const CONTENT_TYPE_KEYS: Readonly<Record<string, string>> = {
@@ -181,35 +181,33 @@ export class FtpSearchServiceForTVShows {
 
       const shareListing = await readListing(path);
       if (shareListing.status !== 200) return null;
-      const seriesLink = await FtpSearchServiceForTVShows.findSeriesFolder(
-        shareListing.links,
+      const seriesEntry = await FtpSearchServiceForTVShows.findSeriesFolder(
+        shareListing.entries,
         category,
         name,
         year,
       );
-      if (seriesLink === undefined) return null;
+      if (seriesEntry === undefined) return null;
 
-      const seriesAddress = joinHref(seriesLink.href, server, path);
-      const seriesListing = await readListing(seriesAddress);
+      const seriesListing = await readListing(folderAddressOf(seriesEntry, server, shareListing.address));
       if (seriesListing.status !== 200) return null;
-      const seasonLink = seriesListing.links.find(
-        (link) => link.text !== '' && namesSeason(link.text, season),
+      const seasonEntry = seriesListing.entries.find(
+        (entry) => entry.name !== '' && namesSeason(entry.name, season),
       );
-      if (seasonLink === undefined) return null;
-      console.log(`✅ Found season folder: ${seasonLink.text}`);
+      if (seasonEntry === undefined) return null;
+      console.log(`✅ Found season folder: ${seasonEntry.name}`);
 
-      const seasonAddress = joinHref(seasonLink.href, server, seriesAddress);
-      const seasonListing = await readListing(seasonAddress);
+      const seasonListing = await readListing(folderAddressOf(seasonEntry, server, seriesListing.address));
       if (seasonListing.status !== 200) return null;
       const tag = `S${pad2(season)}E${pad2(episode)}`;
-      const episodeLink = seasonListing.links.find((link) => {
-        if (link.text === '' || !link.text.includes(tag)) return false;
-        const lower = link.text.toLowerCase();
+      const episodeEntry = seasonListing.entries.find((entry) => {
+        if (entry.name === '' || !entry.name.includes(tag)) return false;
+        const lower = entry.name.toLowerCase();
         return VIDEO_EXTENSIONS.some((ext) => lower.includes(ext));
       });
-      if (episodeLink === undefined) return null;
+      if (episodeEntry === undefined) return null;
 
-      return collapseSlashes(joinHref(episodeLink.href, server, seasonAddress));
+      return collapseSlashes(joinHref(episodeEntry.href, server, seasonListing.address));
     } catch (err) {
       // A status other than 200 ends the search silently; a request that could not be made at all says why.
       console.log(`❌ Error searching for episode: ${errorText(err)}`);
@@ -222,27 +220,27 @@ export class FtpSearchServiceForTVShows {
    * one listed first.
    */
   private static async findSeriesFolder(
-    links: readonly ListingLink[],
+    entries: readonly ListingEntry[],
     category: string,
     name: string,
     year: number,
-  ): Promise<ListingLink | undefined> {
+  ): Promise<ListingEntry | undefined> {
     const words = SeriesWords.of(name, year);
-    let best: ListingLink | undefined;
+    let best: ListingEntry | undefined;
     let bestCount = 0;
     // One entry is a small step: the clock is read every 32.
     const clock = new SliceClock(32);
-    for (const link of links) {
+    for (const entry of entries) {
       if (clock.due()) await clock.yield();
-      if (link.text === '' || !isCandidate(category, link.text)) continue;
-      debugLog(`📺 Checking folder: ${link.text}`);
-      const count = words.nameWordsMatched(link.text);
+      if (entry.name === '' || !isCandidate(category, entry.name)) continue;
+      debugLog(`📺 Checking folder: ${entry.name}`);
+      const count = words.nameWordsMatched(entry.name);
       if (count > bestCount) {
-        best = link;
+        best = entry;
         bestCount = count;
       }
     }
-    if (best !== undefined) console.log(`✅ Found matching series folder: ${best.text}`);
+    if (best !== undefined) console.log(`✅ Found matching series folder: ${best.name}`);
     return best;
   }
 

@@ -3,12 +3,12 @@
 // HTML never becomes a document: no element of it is ever built, let alone shown.
 import { platform } from '../platform';
 import { Exception } from './Exception';
-import { ListingReader, type ListingLink } from './listingReader';
+import { ListingReader, type ListingEntry, type ListingLink } from './listingReader';
 import { SliceClock } from './slices';
 import type { FromWorker, ToWorker } from './listingWorker';
 import { withTimeLimit } from './timeLimit';
 
-export { uncutName, type ListingLink } from './listingReader';
+export type { ListingEntry, ListingLink } from './listingReader';
 
 /** Each listing request ends after this long; the lookup then fails. */
 export const LISTING_TIME_LIMIT_MS = 15_000;
@@ -20,16 +20,24 @@ export async function listingLinks(html: string): Promise<ListingLink[]> {
   return reader.end();
 }
 
+/** The entries of the listing page of the folder at `folderAddress`, in document order. */
+export async function listingEntries(html: string, folderAddress: string): Promise<ListingEntry[]> {
+  const reader = new ListingReader();
+  await reader.write(html);
+  return reader.entries(folderAddress);
+}
+
 interface PageReader {
   write(piece: string): Promise<void>;
-  end(): Promise<ListingLink[]>;
+  /** The entries of the page, as the listing of the folder at `folderAddress`. */
+  end(folderAddress: string): Promise<ListingEntry[]>;
 }
 
 let worker: Worker | null | undefined;
 let nextJob = 1;
 const jobs = new Map<
   number,
-  { links: ListingLink[]; resolve(links: ListingLink[]): void; reject(err: Error): void }
+  { entries: ListingEntry[]; resolve(entries: ListingEntry[]): void; reject(err: Error): void }
 >();
 
 /** The listing worker, started at first use; null where workers cannot run (the page then reads in slices). */
@@ -47,11 +55,11 @@ function listingWorker(): Worker | null {
     const message = event.data;
     const job = jobs.get(message.id);
     if (job === undefined) return;
-    if ('links' in message) {
-      for (const link of message.links) job.links.push(link);
+    if ('entries' in message) {
+      for (const entry of message.entries) job.entries.push(entry);
     } else {
       jobs.delete(message.id);
-      if ('done' in message) job.resolve(job.links);
+      if ('done' in message) job.resolve(job.entries);
       else job.reject(new Exception(`Listing could not be read: ${message.error}`));
     }
   });
@@ -74,10 +82,10 @@ function workerReader(reader: Worker): PageReader {
       send({ id, piece });
       await clock.turn();
     },
-    end: () =>
+    end: (folder) =>
       new Promise((resolve, reject) => {
-        jobs.set(id, { links: [], resolve, reject });
-        send({ id, end: true });
+        jobs.set(id, { entries: [], resolve, reject });
+        send({ id, end: true, folder });
       }),
   };
 }
@@ -107,11 +115,11 @@ function pageReader(): PageReader {
       held = [];
       for (const early of pieces) await offPage.write(early);
     },
-    async end() {
-      if (offPage !== null) return offPage.end();
+    async end(folderAddress) {
+      if (offPage !== null) return offPage.end(folderAddress);
       const inPage = new ListingReader();
       for (const piece of held) await inPage.write(piece);
-      return inPage.end();
+      return inPage.entries(folderAddress);
     },
   };
 }
@@ -126,16 +134,13 @@ export function requestAddress(address: string): string {
 
 export interface Listing {
   readonly status: number;
-  /** The folder's entries when the status is 200 (no parent or column-sort links); empty otherwise. */
-  readonly links: readonly ListingLink[];
-}
-
-function decodedPath(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
+  /**
+   * The folder's address, to join its entries to: the one asked for, or where a redirect on the same origin
+   * brought the listing from (as the browser gives it, escaped).
+   */
+  readonly address: string;
+  /** The folder's entries when the status is 200; empty otherwise. */
+  readonly entries: readonly ListingEntry[];
 }
 
 function originOf(address: string): string | null {
@@ -146,27 +151,18 @@ function originOf(address: string): string | null {
   }
 }
 
-/**
- * Whether a link is one of the folder's entries: not a column-sort link ("?C=N;O=D") and not a link up to the
- * parent folder ("../", or a root-absolute address above the folder's own).
- */
-function entryTest(folderAddress: string): (link: ListingLink) => boolean {
-  const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*(\/[^?#]*)/.exec(folderAddress);
-  const own = match?.[1] === undefined ? null : decodedPath(match[1]).replace(/\/{2,}/g, '/');
-  return ({ href }) => {
-    if (href.startsWith('?')) return false;
-    if (href === '..' || href.startsWith('../')) return false;
-    if (own !== null && href.startsWith('/')) {
-      const target = decodedPath(href.replace(/[?#].*$/s, '')).replace(/\/{2,}/g, '/');
-      const above = target.endsWith('/') ? target : `${target}/`;
-      if (own.startsWith(above) && own.length > above.length) return false;
-    }
-    return true;
-  };
+function parsedHref(address: string): string | null {
+  try {
+    return new URL(address).href;
+  } catch {
+    return null;
+  }
 }
 
-export function isEntryLink(link: ListingLink, folderAddress: string): boolean {
-  return entryTest(folderAddress)(link);
+/** The folder a listing that came from `finalUrl` lists: the address up to its last "/". */
+function folderOf(finalUrl: string): string {
+  const path = finalUrl.replace(/[?#].*$/s, '');
+  return path.slice(0, path.lastIndexOf('/') + 1);
 }
 
 /**
@@ -193,17 +189,24 @@ export async function readListing(address: string): Promise<Listing> {
       },
     );
   } catch (err) {
-    reader.end().catch(() => {});
+    reader.end(address).catch(() => {});
     throw err;
   }
   if (!streamed) await reader.write(response.body);
-  // Ended in every case, so the reader lets go of the page.
-  const links = await reader.end();
-  if (response.url !== undefined && response.url !== '' && originOf(response.url) !== originOf(requested)) {
-    throw new Exception('Listing refused: the server redirected it to another server');
+  const finalUrl = response.url ?? '';
+  let folder = address;
+  if (finalUrl !== '') {
+    if (originOf(finalUrl) !== originOf(requested)) {
+      reader.end(address).catch(() => {});
+      throw new Exception('Listing refused: the server redirected it to another server');
+    }
+    // Unmoved, the address stays as the locator wrote it.
+    if (finalUrl !== parsedHref(requested)) folder = folderOf(finalUrl);
   }
-  if (response.status !== 200) return { status: response.status, links: [] };
-  return { status: 200, links: links.filter(entryTest(address)) };
+  // Ended in every case, so the reader lets go of the page.
+  const entries = await reader.end(folder);
+  if (response.status !== 200) return { status: response.status, address: folder, entries: [] };
+  return { status: 200, address: folder, entries };
 }
 
 /** Collapses each run of "/" that follows a character other than ":" into one (the "//" after the scheme stays). */
@@ -217,4 +220,13 @@ export function collapseSlashes(address: string): string {
  */
 export function joinHref(href: string, serverAddress: string, folderAddress: string): string {
   return href.startsWith('/') ? serverAddress + href : folderAddress + href;
+}
+
+/**
+ * The address of a folder entry to read: joined as `joinHref` does, always ending in "/" (servers that link
+ * folders without it answer the slashless address with a redirect or with 404).
+ */
+export function folderAddressOf(entry: ListingEntry, serverAddress: string, folderAddress: string): string {
+  const address = joinHref(entry.href, serverAddress, folderAddress);
+  return address.endsWith('/') ? address : `${address}/`;
 }

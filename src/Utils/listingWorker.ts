@@ -1,11 +1,13 @@
-// The listing worker: tokenizes listing pages off the page's thread. Pieces come in by job id; the links go back
-// in batches, so no single message takes long to take in.
-import { ListingReader } from './listingReader';
+// The listing worker: tokenizes listing pages off the page's thread. Pieces come in by job id; the folder's
+// entries go back in batches, so no single message takes long to take in.
+import { entriesOf, ListingReader, type ListingEntry } from './listingReader';
 
 export type ToWorker =
-  { readonly id: number; readonly piece: string } | { readonly id: number; readonly end: true };
+  | { readonly id: number; readonly piece: string }
+  /** The end of the page, and the address of the folder it lists (after redirects). */
+  | { readonly id: number; readonly end: true; readonly folder: string };
 export type FromWorker =
-  | { readonly id: number; readonly links: readonly { text: string; href: string }[] }
+  | { readonly id: number; readonly entries: readonly ListingEntry[] }
   | { readonly id: number; readonly done: true }
   | { readonly id: number; readonly error: string };
 
@@ -26,9 +28,9 @@ onmessage = (event: MessageEvent<ToWorker>) => {
       return;
     }
     readers.delete(message.id);
-    const links = reader.end();
-    for (let at = 0; at < links.length; at += BATCH)
-      post({ id: message.id, links: links.slice(at, at + BATCH) });
+    const entries = entriesOf(reader.end(), message.folder);
+    for (let at = 0; at < entries.length; at += BATCH)
+      post({ id: message.id, entries: entries.slice(at, at + BATCH) });
     post({ id: message.id, done: true });
   } catch (err) {
     readers.delete(message.id);

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { CategoryChannels } from '../Models/CategoryChannels';
 import { Channel } from '../Models/Channel';
 import { LiveTVState } from '../Models/LiveTVState';
-import { stateForChannel } from './liveTVZapping';
+import { stateForChannel, steppedState } from './liveTVZapping';
 
-const channel = (name: string, category: string, address = name) =>
+const channel = (name: string, category: string, address: string | null = name) =>
   new Channel({
     name,
     logo: '',
     country: 'IN',
-    streamUrl: `https://live.test/${address}.m3u8`,
+    streamUrl: address === null ? '' : `https://live.test/${address}.m3u8`,
     primaryCategory: category,
   });
 
@@ -28,6 +28,26 @@ const state = new LiveTVState({
   ],
 });
 
+// One category whose addresses repeat: two dead twins, two empty addresses, two live twins, then one more.
+const TWIN_DEAD_1 = channel('Twin dead 1', 'Twins', 'dead');
+const TWIN_DEAD_2 = channel('Twin dead 2', 'Twins', 'dead');
+const EMPTY_1 = channel('Empty 1', 'Twins', null);
+const EMPTY_2 = channel('Empty 2', 'Twins', null);
+const TWIN_LIVE_1 = channel('Twin live 1', 'Twins', 'live');
+const TWIN_LIVE_2 = channel('Twin live 2', 'Twins', 'live');
+const AFTER = channel('After', 'Twins');
+const twins = new LiveTVState({
+  categories: [
+    new CategoryChannels({ category: 'News', channels: [channel('Live in news', 'News', 'live')] }),
+    new CategoryChannels({
+      category: 'Twins',
+      channels: [TWIN_DEAD_1, TWIN_DEAD_2, EMPTY_1, EMPTY_2, TWIN_LIVE_1, TWIN_LIVE_2, AFTER],
+    }),
+  ],
+});
+
+const at = (s: LiveTVState | null) => [s?.currentCategory?.category, s?.currentCategory?.currentIndex];
+
 describe('stateForChannel', () => {
   it('makes the channel current within its own category', () => {
     const moved = stateForChannel(state, M3);
@@ -37,15 +57,59 @@ describe('stateForChannel', () => {
     expect(moved.categories[1]?.channels).toBe(state.categories[1]?.channels);
   });
 
-  it('takes the first category that lists the same address', () => {
-    const moved = stateForChannel(state, SHARED_IN_MUSIC);
-    expect([moved.currentCategory?.category, moved.currentChannel?.name]).toEqual(['News', 'Shared']);
-    expect(moved.nextChannel?.name).toBe('N1');
+  it.each([
+    ['a channel whose address an earlier category lists too', SHARED_IN_MUSIC, ['Music', 1]],
+    ['the second of two dead twins', TWIN_DEAD_2, ['Twins', 1]],
+    ['the second of two empty addresses', EMPTY_2, ['Twins', 3]],
+    ['a live twin whose address another category lists first', TWIN_LIVE_2, ['Twins', 5]],
+  ])('puts the cursor on the listing itself: %s', (_, listing, where) => {
+    const source = listing.primaryCategory === 'Twins' ? twins : state;
+    const moved = stateForChannel(source, listing);
+    expect(at(moved)).toEqual(where);
+    expect(moved.currentChannel).toBe(listing);
   });
 
   it('leaves the state as it is for a channel it does not list', () => {
     expect(stateForChannel(state, channel('X', 'News'))).toBe(state);
+    // Equal by address is not the same listing.
+    expect(stateForChannel(state, channel('N1 again', 'News', 'N1'))).toBe(state);
     const empty = new LiveTVState({ categories: [] });
     expect(stateForChannel(empty, N1)).toBe(empty);
+  });
+});
+
+describe('steppedState', () => {
+  it('walks every listing of a category in order, repeated and empty addresses included, wrapping', () => {
+    let current: LiveTVState | null = stateForChannel(twins, TWIN_DEAD_1);
+    const seen: (string | undefined)[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      current = steppedState(current, 1);
+      seen.push(current?.currentChannel?.name);
+    }
+    expect(seen).toEqual([
+      'Twin dead 2',
+      'Empty 1',
+      'Empty 2',
+      'Twin live 1',
+      'Twin live 2',
+      'After',
+      'Twin dead 1',
+      'Twin dead 2',
+    ]);
+    expect(current?.currentCategory?.category).toBe('Twins');
+  });
+
+  it('steps back past twins and wraps from the first to the last', () => {
+    const back = steppedState(stateForChannel(twins, TWIN_LIVE_2), -1);
+    expect([back?.currentChannel?.name, ...at(back)]).toEqual(['Twin live 1', 'Twins', 4]);
+    const wrapped = steppedState(stateForChannel(twins, TWIN_DEAD_1), -1);
+    expect(wrapped?.currentChannel).toBe(AFTER);
+    expect(wrapped?.categories[0]).toBe(twins.categories[0]);
+  });
+
+  it('gives nothing without a current category or channels', () => {
+    expect(steppedState(new LiveTVState({ categories: [] }), 1)).toBeNull();
+    const none = new LiveTVState({ categories: [new CategoryChannels({ category: 'Empty', channels: [] })] });
+    expect(steppedState(none, -1)).toBeNull();
   });
 });

@@ -45,3 +45,33 @@ export class SliceClock {
     this.start = performance.now();
   }
 }
+
+let taskStart: number | null = null;
+
+function currentTaskStart(): number {
+  if (taskStart === null) {
+    taskStart = performance.now();
+    // Forgotten on the next task: whatever runs then starts a slice of its own.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      taskStart = null;
+    };
+    channel.port2.postMessage(null);
+  }
+  return taskStart;
+}
+
+/**
+ * One slice shared by every loop that runs in the current task, from the first look at it: reads of several
+ * lists started together then take their turns rather than filling one task between them.
+ */
+export const taskSlice = {
+  due(): boolean {
+    return performance.now() - currentTaskStart() >= SLICE_MS;
+  },
+  /** Yields to the page; the loop goes on in a task (and a slice) of its own. */
+  yield(): Promise<void> {
+    return yieldToPage();
+  },
+};

@@ -1,13 +1,15 @@
 // A list of title records kept in the preference store as the JSON texts of their toJson.
 //
 // Operations on one entry run one after another (see `serially`), so overlapping read-modify-write sequences,
-// such as a quick double toggle, cannot lose a change. A stored text that does not decode is skipped on reading
+// such as a quick double toggle, cannot lose a change; a write also has the entry to itself across the app's
+// windows (the store's `exclusive`), so two windows toggling at once cannot either. A stored text that does not decode is skipped on reading
 // and written back unchanged at its place, so one bad text neither hides nor destroys the rest of the list.
 // A stored value that is not a list of texts at all is moved aside under a key of its own, and the list
 // starts afresh, so that one bad value cannot leave the list read-only.
 import { platform } from '../platform';
 import { isJsonMap, type JsonMap } from '../Models/jsonRead';
 import { errorText } from './Exception';
+import { taskSlice } from './slices';
 
 export interface StoredRecord {
   readonly id: number | null;
@@ -18,6 +20,9 @@ export interface StoredRecord {
 export type Slot<T> = { readonly record: T } | { readonly text: string };
 
 const tails = new Map<string, Promise<unknown>>();
+
+/** Entries decoded between two looks at the clock. */
+const DECODE_STRIDE = 20;
 
 /** Runs `op` once every operation queued earlier on `key` has settled, failed ones included. */
 export function serially<R>(key: string, op: () => Promise<R>): Promise<R> {
@@ -60,18 +65,38 @@ export class StoredRecordList<T extends StoredRecord> {
     return serially(this.key, async () => recordsOf(await this.load()));
   }
 
-  /** Reads the list, lets `change` build the new one and writes it (nothing when `change` answers null). */
+  /**
+   * Reads the list, lets `change` build the new one and writes it (nothing when `change` answers null). The read
+   * and the write have the entry to themselves across windows, so that another window of the app cannot write the
+   * list in between and have its change overwritten.
+   */
   update(change: (slots: readonly Slot<T>[]) => Slot<T>[] | null): Promise<void> {
-    return serially(this.key, async () => {
+    const write = async () => {
       const slots = await this.load();
       const next = change(slots);
       if (next === null) return;
       const texts = next.map((slot) => ('record' in slot ? JSON.stringify(slot.record.toJson()) : slot.text));
       await platform().preferences.setStringList(this.key, texts);
+    };
+    return serially(this.key, () => {
+      const preferences = platform().preferences;
+      return preferences.exclusive ? preferences.exclusive(this.key, write) : write();
     });
   }
 
+  /** Calls `listener` whenever another window of the app changed this list; answers the step that stops it. */
+  onExternalChange(listener: () => void): () => void {
+    const stop = platform().preferences.onExternalChange?.((key) => {
+      if (key === null || key === this.key) listener();
+    });
+    return stop ?? (() => {});
+  }
+
   private async load(): Promise<Slot<T>[]> {
+    // A list of thousands is read and decoded in slices, giving the page its turn between them; lists read at
+    // the same time share the slices. The read starts in a task of its own: screens read their lists while they
+    // are being built, in a task that is long enough already.
+    await taskSlice.yield();
     let texts: string[] | null;
     try {
       texts = await platform().preferences.getStringList(this.key);
@@ -80,14 +105,17 @@ export class StoredRecordList<T extends StoredRecord> {
       await this.moveAside(err);
       return [];
     }
-    return (texts ?? []).map((text): Slot<T> => {
+    const slots: Slot<T>[] = [];
+    for (const text of texts ?? []) {
       try {
-        return { record: this.decode(decodeObject(text)) };
+        slots.push({ record: this.decode(decodeObject(text)) });
       } catch (err) {
         console.log(`Skipping unreadable entry in ${this.key}: ${errorText(err)}`);
-        return { text };
+        slots.push({ text });
       }
-    });
+      if (slots.length % DECODE_STRIDE === 0 && taskSlice.due()) await taskSlice.yield();
+    }
+    return slots;
   }
 
   /** Keeps the unreadable value under a key of its own and removes it from the list's key. */

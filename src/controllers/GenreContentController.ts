@@ -11,6 +11,11 @@ export type GenreTitle = Movie | TVShow;
 
 const kindOf = (type: string) => (type === 'movie' ? 'movie' : 'tv');
 
+/** The controller's error text for what a load failed with. */
+export function failedToLoadContent(error: unknown): string {
+  return `Failed to load content: ${errorText(error)}`;
+}
+
 /**
  * Pages through the films ("movie") or series (any other type) of one genre. The pages go through a `Pager`: one
  * load at a time, a further page that fails is asked for again (the page number does not move past it), and a
@@ -97,7 +102,7 @@ export class GenreContentController {
     await load();
     const { error } = pager.state;
     if (error !== null && error !== before) {
-      this.error = `Failed to load content: ${errorText(error)}`;
+      this.error = failedToLoadContent(error);
       throw error;
     }
   }

@@ -6,6 +6,7 @@ import { ApiService } from '../Utils/ApiService';
 import { Exception } from '../Utils/Exception';
 import { GenreContentController } from './GenreContentController';
 import { GenreController } from './GenreController';
+import { waitOutRetryPause } from '../test/clock';
 
 const films = (page: number, n = 20) =>
   Array.from({ length: n }, (_, i) => new Movie({ id: page * 100 + i, title: `Film ${page}-${i}` }));
@@ -77,6 +78,10 @@ describe('GenreContentController', () => {
       'Failed to load content: Exception: Failed to load movies by genre: Exception: Network error: boom',
     );
     expect([controller.movies.length, controller.currentPage, controller.hasMore]).toEqual([40, 2, true]);
+    // Asked again at once, it waits for a pause first.
+    await controller.loadMore(28, 'movie');
+    expect(asked.map(([, page]) => page)).toEqual([1, 2, 3]);
+    waitOutRetryPause();
     await controller.loadMore(28, 'movie');
     expect(asked.map(([, page]) => page)).toEqual([1, 2, 3, 3]);
     expect([controller.movies.length, controller.error]).toEqual([60, null]);

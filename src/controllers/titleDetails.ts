@@ -1,7 +1,8 @@
 // What the two title-details controllers share: the cast and My List state, the file lookup with its video check,
 // the trailer pick and the page's transient messages.
-import { Exception } from '../Utils/Exception';
 import type { JsonMap } from '../Utils/ApiService';
+import { Exception } from '../Utils/Exception';
+import { FavoritesService } from '../Utils/FavoritesService';
 
 /** The first four characters of a date as a year; 0 when absent, short or not a number. */
 export function yearOf(date: string | null): number {
@@ -95,6 +96,16 @@ export abstract class TitleDetailsController<Title> {
     } catch {
       this.isFavorite = false;
     }
+  }
+
+  /**
+   * Follows the changes another window of the app makes to My List: the flag is read again, then `changed` runs.
+   * Answers the step that stops it.
+   */
+  followFavoriteStatus(id: number | null, changed: () => void): () => void {
+    return FavoritesService.instance.onExternalChange(() => {
+      void this.checkFavoriteStatus(id).then(changed);
+    });
   }
 
   /** True when the title is now in My List. Rejects when the store failed; `isFavorite` then stays as it was. */

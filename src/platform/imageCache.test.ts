@@ -4,6 +4,8 @@ import {
   IMAGE_CACHE_NAME,
   ImageMemoryCache,
   forgetDiskImages,
+  IMAGE_REQUESTS_PER_HOST,
+  IMAGE_TIME_LIMIT_MS,
   imageAddress,
   knownImageAddress,
 } from './imageCache';
@@ -135,5 +137,83 @@ describe('the disk cache of images', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('image requests that do not answer', () => {
+  const open = async () => ({ match: async () => undefined, put: async () => {} });
+
+  /** A fetch that never answers; each request ends only when its signal aborts it. */
+  function silentHosts() {
+    const asked: { url: string; aborted: boolean }[] = [];
+    vi.stubGlobal('caches', { open, delete: async () => true });
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+      const request = { url, aborted: false };
+      asked.push(request);
+      return new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => {
+          request.aborted = true;
+          reject(new DOMException('The operation was aborted.', 'AbortError'));
+        });
+      });
+    });
+    return asked;
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    forgetDiskImages();
+  });
+
+  it('gives up on an address after the time limit: the request is aborted and the image counts as failed', async () => {
+    vi.useFakeTimers();
+    const asked = silentHosts();
+    const answer = imageAddress('http://silent.test/logo.png');
+    await vi.advanceTimersByTimeAsync(IMAGE_TIME_LIMIT_MS - 1);
+    expect(asked.map((r) => r.aborted)).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(answer).resolves.toBeNull();
+    expect(asked.map((r) => r.aborted)).toEqual([true]);
+  });
+
+  it('aborts a request once no view waits for it any more, and only then', async () => {
+    const asked = silentHosts();
+    const [one, two] = [new AbortController(), new AbortController()];
+    const first = imageAddress('http://silent.test/shared.png', one.signal);
+    const second = imageAddress('http://silent.test/shared.png', two.signal);
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    one.abort();
+    await expect(first).resolves.toBeNull();
+    expect(asked[0]?.aborted).toBe(false);
+    two.abort();
+    await expect(second).resolves.toBeNull();
+    expect(asked[0]?.aborted).toBe(true);
+    // A view that comes later asks afresh.
+    const later = new AbortController();
+    void imageAddress('http://silent.test/shared.png', later.signal);
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    later.abort();
+  });
+
+  it('asks one host for a few images at a time, leaving it connections for other requests', async () => {
+    const asked = silentHosts();
+    const views = Array.from({ length: IMAGE_REQUESTS_PER_HOST + 2 }, (_, i) => {
+      const view = new AbortController();
+      void imageAddress(`http://silent.test/${i}.png`, view.signal);
+      return view;
+    });
+    const other = new AbortController();
+    void imageAddress('http://other.test/a.png', other.signal);
+    await vi.waitFor(() => expect(asked).toHaveLength(IMAGE_REQUESTS_PER_HOST + 1));
+    const silent = () => asked.filter((r) => r.url.startsWith('http://silent.test/'));
+    expect(silent()).toHaveLength(IMAGE_REQUESTS_PER_HOST);
+    expect(asked.some((r) => r.url === 'http://other.test/a.png')).toBe(true);
+    // A view that closes frees its slot for the next waiting image; one closed while waiting is never asked.
+    views[IMAGE_REQUESTS_PER_HOST]?.abort();
+    views[0]?.abort();
+    await vi.waitFor(() => expect(silent()).toHaveLength(IMAGE_REQUESTS_PER_HOST + 1));
+    expect(silent().map((r) => r.url)).not.toContain(`http://silent.test/${IMAGE_REQUESTS_PER_HOST}.png`);
+    for (const view of [...views, other]) view.abort();
   });
 });

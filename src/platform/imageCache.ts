@@ -119,8 +119,16 @@ export function browserImageCache(memory: ImageMemoryCache = imageMemory): Image
 // stored in the same step. Only answers with CORS (or same-origin) can be read and kept; for any other the
 // image element loads the address itself.
 const objectUrls = new Map<string, string>();
-const lookups = new Map<string, Promise<string>>();
 let openCache: Promise<Cache> | null = null;
+
+/** An image request gives up after this long without a whole answer. */
+export const IMAGE_TIME_LIMIT_MS = 15_000;
+
+/**
+ * Image requests to one host at a time. A browser opens six connections to a host at the most; images never take
+ * them all, so a host that hangs on its images still answers the stream or the listing asked of it meanwhile.
+ */
+export const IMAGE_REQUESTS_PER_HOST = 4;
 
 export function diskAvailable(): boolean {
   return typeof caches !== 'undefined' && typeof URL.createObjectURL === 'function';
@@ -131,45 +139,148 @@ function imageCacheStore(): Promise<Cache> {
   return openCache;
 }
 
-async function fetchOrRead(src: string): Promise<string> {
+// Requests running per host, and the ones waiting for a slot, first come first served.
+const running = new Map<string, number>();
+const waiting = new Map<string, (() => void)[]>();
+
+function hostOf(src: string): string {
+  try {
+    return new URL(src).host;
+  } catch {
+    return src;
+  }
+}
+
+/** Resolves once a request to `host` may start; the caller gives the slot back with `releaseSlot`. */
+function takeSlot(host: string, signal: AbortSignal): Promise<void> {
+  if ((running.get(host) ?? 0) < IMAGE_REQUESTS_PER_HOST) {
+    running.set(host, (running.get(host) ?? 0) + 1);
+    return Promise.resolve();
+  }
+  return new Promise<void>((resolve, reject) => {
+    const queue = waiting.get(host) ?? [];
+    waiting.set(host, queue);
+    const start = () => {
+      signal.removeEventListener('abort', leave);
+      running.set(host, (running.get(host) ?? 0) + 1);
+      resolve();
+    };
+    const leave = () => {
+      const at = queue.indexOf(start);
+      if (at >= 0) queue.splice(at, 1);
+      reject(signal.reason);
+    };
+    queue.push(start);
+    signal.addEventListener('abort', leave, { once: true });
+  });
+}
+
+function releaseSlot(host: string): void {
+  const left = (running.get(host) ?? 1) - 1;
+  if (left > 0) running.set(host, left);
+  else running.delete(host);
+  const queue = waiting.get(host);
+  const next = queue?.shift();
+  if (queue?.length === 0) waiting.delete(host);
+  next?.();
+}
+
+/** The local address of the image, null when it cannot be had in time, `src` when the element has to load it. */
+async function fetchOrRead(src: string, signal: AbortSignal): Promise<string | null> {
   const cache = await imageCacheStore();
   const hit = await cache.match(src);
   let blob: Blob;
   if (hit) {
     blob = await hit.blob();
   } else {
-    const response = await fetch(src, { mode: 'cors', credentials: 'omit' });
-    if (!response.ok || response.type === 'opaque') return src;
-    // The body is read once, into a blob the browser holds, and stored from that blob: a clone of the answer
-    // would copy every chunk of it through the page's main thread.
-    blob = await response.blob();
-    const stored = new Response(blob, { status: response.status, headers: response.headers });
-    void cache.put(src, stored).catch(() => {
-      // Not kept (no room): it loads from the network next time.
-    });
+    const host = hostOf(src);
+    await takeSlot(host, signal);
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), IMAGE_TIME_LIMIT_MS);
+    const stop = () => limit.abort(signal.reason);
+    signal.addEventListener('abort', stop, { once: true });
+    try {
+      const response = await fetch(src, { mode: 'cors', credentials: 'omit', signal: limit.signal });
+      if (!response.ok || response.type === 'opaque') return src;
+      // The body is read once, into a blob the browser holds, and stored from that blob: a clone of the answer
+      // would copy every chunk of it through the page's main thread.
+      blob = await response.blob();
+      const stored = new Response(blob, { status: response.status, headers: response.headers });
+      void cache.put(src, stored).catch(() => {
+        // Not kept (no room): it loads from the network next time.
+      });
+    } catch (err) {
+      // Given up (time limit, or nobody waits any more): the element must not ask again. Any other failure
+      // (an answer without CORS, a refused connection) is left to the element.
+      if (limit.signal.aborted) return null;
+      throw err;
+    } finally {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', stop);
+      releaseSlot(host);
+    }
   }
   const local = URL.createObjectURL(blob);
   objectUrls.set(src, local);
   return local;
 }
 
+interface Lookup {
+  readonly answer: Promise<string | null>;
+  readonly abort: AbortController;
+  waiters: number;
+}
+
+const lookups = new Map<string, Lookup>();
+
+function lookupFor(src: string): Lookup {
+  const known = lookups.get(src);
+  if (known) return known;
+  const abort = new AbortController();
+  const lookup: Lookup = {
+    abort,
+    waiters: 0,
+    answer: fetchOrRead(src, abort.signal)
+      .catch(() => (abort.signal.aborted ? null : src))
+      .finally(() => {
+        if (lookups.get(src) === lookup) lookups.delete(src);
+      }),
+  };
+  lookups.set(src, lookup);
+  return lookup;
+}
+
 /**
  * The address an <img> should show for `src`: a local one made from the disk cache, or from the one fetch that
- * also fills it; `src` itself where there is no disk cache or the answer cannot be read. Asked once per address,
- * however many views show it. Never fails.
+ * also fills it; `src` itself where there is no disk cache or the answer cannot be read; null when the image
+ * could not be had within IMAGE_TIME_LIMIT_MS (the view shows it as failed). Asked once per address, however
+ * many views show it; a view that closes aborts `signal`, and a request that no view waits for any more is
+ * aborted. Never fails.
  */
-export function imageAddress(src: string): Promise<string> {
+export function imageAddress(src: string, signal?: AbortSignal): Promise<string | null> {
   const known = objectUrls.get(src);
   if (known) return Promise.resolve(known);
   if (!diskAvailable() || !/^https?:/.test(src)) return Promise.resolve(src);
-  let lookup = lookups.get(src);
-  if (!lookup) {
-    lookup = fetchOrRead(src)
-      .catch(() => src)
-      .finally(() => lookups.delete(src));
-    lookups.set(src, lookup);
-  }
-  return lookup;
+  if (signal?.aborted) return Promise.resolve(null);
+  const lookup = lookupFor(src);
+  lookup.waiters += 1;
+  if (!signal) return lookup.answer;
+  return new Promise((resolve) => {
+    const leave = () => {
+      resolve(null);
+      lookup.waiters -= 1;
+      if (lookup.waiters === 0) {
+        if (lookups.get(src) === lookup) lookups.delete(src);
+        lookup.abort.abort();
+      }
+    };
+    signal.addEventListener('abort', leave, { once: true });
+    void lookup.answer.then((answer) => {
+      signal.removeEventListener('abort', leave);
+      lookup.waiters -= 1;
+      resolve(answer);
+    });
+  });
 }
 
 /** The local address for `src` if one was made already (no lookup), else null. */

@@ -11,6 +11,10 @@ function hlsErrorText(data: ErrorData): string {
   return `${data.type}: ${data.details}${status ? ` (HTTP ${status})` : ''}`;
 }
 
+/** Playing without the picture moving on for this long is a failure (the stream stopped answering). */
+export const STALL_LIMIT_MS = 15_000;
+const STALL_CHECK_MS = 1_000;
+
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
 function lockOrientation(orientation: string): void {
@@ -88,6 +92,7 @@ class HlsLivePlayer implements LivePlayerController {
         this.#rejectSetup = null;
         resolve();
         if (this.settings.autoPlay) this.#play();
+        this.#watchForStalls();
       };
       const fail = (text: string) => {
         if (this.#disposed) return;
@@ -122,6 +127,28 @@ class HlsLivePlayer implements LivePlayerController {
         reject(new Error('HLS is not supported on this device'));
       }
     });
+  }
+
+  // hls.js retries a playlist or segment that does not answer for a minute or more before it gives up; a picture
+  // that stands still while not paused is reported after a time limit of its own.
+  #watchForStalls(): void {
+    const video = this.#video;
+    let position = video.currentTime;
+    let since = performance.now();
+    let reported = false;
+    const timer = setInterval(() => {
+      const now = performance.now();
+      if (video.paused || video.ended || video.currentTime !== position) {
+        position = video.currentTime;
+        since = now;
+        reported = false;
+        return;
+      }
+      if (reported || now - since < STALL_LIMIT_MS) return;
+      reported = true;
+      this.#emit({ type: 'exception', exception: `Playback stalled for ${STALL_LIMIT_MS / 1000} s` });
+    }, STALL_CHECK_MS);
+    this.#cleanups.push(() => clearInterval(timer));
   }
 
   #play(): void {

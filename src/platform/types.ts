@@ -45,6 +45,17 @@ export interface Preferences {
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the name of an entry that another window of the app changed (null: any of them may
+   * have changed). Answers the step that stops it. A store that no other window shares may leave it out.
+   */
+  onExternalChange?(listener: (key: string | null) => void): () => void;
+  /**
+   * Runs `op`, which reads and writes the entry `key`, with the entry to itself across the app's windows: no
+   * other window's `exclusive` on it runs meanwhile, and `op` reads what the last of them wrote. A store that no
+   * other window shares may leave it out (`op` then simply runs).
+   */
+  exclusive?<R>(key: string, op: () => Promise<R>): Promise<R>;
 }
 
 /** Thrown by a store write that fails for lack of space. */

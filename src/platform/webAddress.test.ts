@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { storePageAddress, webOrigin } from './webAddress';
+import { isImageAddress, storePageAddress, webOrigin } from './webAddress';
 
 describe('control-document addresses', () => {
   // address, as a server address (origin), as the store page
@@ -38,5 +39,26 @@ describe('control-document addresses', () => {
     ['a number', 42, null, null],
   ])('%s', (_case, value, origin, storePage) => {
     expect([webOrigin(value), storePageAddress(value)]).toEqual([origin, storePage]);
+  });
+});
+
+describe('image addresses', () => {
+  it.each<[string, string, boolean]>([
+    ['an http address', 'http://images.test/t/p/w500/a.jpg', true],
+    ['an https address, the scheme in capitals', 'HTTPS://images.test/a.png', true],
+    ["the app's own relative address", 'assets/images/no_image.png', true],
+    ["the app's own address from its root", '/assets/images/logos/netflix.png', true],
+    ['a file on the device', 'file:///etc/passwd', false],
+    ['script', 'javascript:alert(1)', false],
+    ['script after spaces', '  javascript:alert(1)', false],
+    ['a data address from outside', 'data:image/svg+xml,<svg onload="alert(1)"/>', false],
+    ['a blob address from outside', 'blob:http://images.test/1234', false],
+    ['another scheme', 'ftp://images.test/a.png', false],
+    ['a relative address that leaves for another host', '//other.test/a.png', false],
+    ['backslashes that leave for another host', '\\\\other.test\\a.png', false],
+    ['http without a host', 'http://', false],
+    ['nothing', '', false],
+  ])('%s: %s drawn %s', (_, address, drawn) => {
+    expect(isImageAddress(address)).toBe(drawn);
   });
 });

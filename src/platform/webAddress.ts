@@ -43,3 +43,20 @@ export function storePageAddress(value: unknown): string | null {
   if (/^market:\/\/[^\s]+$/i.test(value)) return value;
   return soundWebAddress(value) === null ? null : value;
 }
+
+/**
+ * Whether an image element may be given `value`: an http(s) address with a host, or an address of the app's own
+ * relative to its page. Anything else (file:, javascript:, data: and blob: addresses from outside, other schemes,
+ * a relative address that leads to another host) is not drawn.
+ */
+export function isImageAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  const absolute = /^\s*[a-z][a-z0-9+.-]*:/i.test(value);
+  if (absolute) return isWebAddress(value);
+  if (typeof location === 'undefined') return false;
+  try {
+    return new URL(value, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}

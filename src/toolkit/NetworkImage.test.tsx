@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as imageCache from '../platform/imageCache';
-import { imageMemory } from '../platform/imageCache';
+import { IMAGE_TIME_LIMIT_MS, imageMemory } from '../platform/imageCache';
 import { ERROR_IMAGE, NetworkImage } from './NetworkImage';
 
 afterEach(() => {
@@ -60,6 +60,15 @@ describe('NetworkImage', () => {
     expect(view.queryByText('broken')).not.toBeNull();
     expect(view.queryByText('waiting')).toBeNull();
   });
+
+  it.each(['file:///sdcard/logo.png', 'javascript:alert(1)', 'data:image/svg+xml,<svg/>'])(
+    'draws no element for %s: the error view at once',
+    (src) => {
+      const view = show(src);
+      expect(view.container.querySelector('img')).toBeNull();
+      expect(view.queryByText('broken')).not.toBeNull();
+    },
+  );
 
   it('keeps a loaded image out of the paint until it is decoded', async () => {
     const view = show('http://images/e.jpg');
@@ -132,5 +141,67 @@ describe('NetworkImage', () => {
       fireEvent.error(img);
       expect(view.queryByText('broken')).not.toBeNull();
     });
+
+    it('shows the error view for an image the cache gave up on, and lets go of the request when it closes', async () => {
+      vi.spyOn(imageCache, 'diskAvailable').mockReturnValue(true);
+      const signals = new Map<string, AbortSignal | undefined>();
+      vi.spyOn(imageCache, 'imageAddress').mockImplementation((src, signal) => {
+        signals.set(src, signal);
+        return src.includes('gave-up') ? Promise.resolve(null) : new Promise<string | null>(() => {});
+      });
+      const failed = eager('http://images/gave-up.jpg');
+      await settle();
+      expect(failed.queryByText('broken')).not.toBeNull();
+      const waiting = eager('http://images/silent.jpg');
+      await settle();
+      expect(waiting.queryByText('waiting')).not.toBeNull();
+      expect(signals.get('http://images/silent.jpg')?.aborted).toBe(false);
+      waiting.unmount();
+      expect(signals.get('http://images/silent.jpg')?.aborted).toBe(true);
+    });
+  });
+});
+
+describe('NetworkImage loading through its element', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The element as a browser has it while its request runs (happy-dom loads no image files). */
+  const stillLoading = (img: HTMLImageElement) => {
+    Object.defineProperty(img, 'complete', { configurable: true, get: () => !img.hasAttribute('src') });
+    return img;
+  };
+
+  it('gives up after the time limit: the error view, and the element stops its request', async () => {
+    vi.useFakeTimers();
+    const view = render(
+      <NetworkImage
+        src="http://silent/a.jpg"
+        eager
+        placeholder={<span>waiting</span>}
+        errorView={<span>broken</span>}
+      />,
+    );
+    const img = stillLoading(view.container.querySelector('img') as HTMLImageElement);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(IMAGE_TIME_LIMIT_MS - 1);
+    });
+    expect(view.queryByText('waiting')).not.toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(view.queryByText('broken')).not.toBeNull();
+    expect(img.hasAttribute('src')).toBe(false);
+  });
+
+  it('stops the request of an image still loading when its view closes, not of one that has loaded', async () => {
+    const loading = show('http://silent/b.jpg');
+    const pending = stillLoading(loading.container.querySelector('img') as HTMLImageElement);
+    loading.unmount();
+    expect(pending.hasAttribute('src')).toBe(false);
+    const loaded = show('http://images/h.jpg');
+    const img = loaded.container.querySelector('img') as HTMLImageElement;
+    await loadImage(img);
+    loaded.unmount();
+    expect(img.getAttribute('src')).toBe('http://images/h.jpg');
   });
 });

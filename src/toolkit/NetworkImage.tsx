@@ -1,12 +1,15 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { diskAvailable, imageAddress, imageMemory, knownImageAddress } from '../platform/imageCache';
+import { isImageAddress } from '../platform/webAddress';
+import { useImageRequest } from './imageRequest';
+import { useNearScreen } from './nearScreen';
 import './NetworkImage.css';
 
 /** Shown when an image cannot be loaded and the caller gives no error view of its own. */
 export const ERROR_IMAGE = 'assets/images/no_image.png';
 
 export interface NetworkImageProps {
-  /** The image address; an empty one shows the error view at once. */
+  /** The image address; an empty one, or one that is neither http(s) nor the app's own, shows the error view. */
   src: string;
   alt?: string;
   fit?: 'cover' | 'contain' | 'fill';
@@ -69,48 +72,9 @@ function release(src: string): void {
   imageMemory.releaseLive(src);
 }
 
-// One observer for every image: tells when an image's place comes near the visible part of the page (within
-// the margin, also inside scrolling rows), so off-screen images are not fetched.
-const NEAR_MARGIN = '400px';
-const nearCallbacks = new WeakMap<Element, () => void>();
-let nearObserver: IntersectionObserver | null | undefined;
-
-function observer(): IntersectionObserver | null {
-  if (nearObserver !== undefined) return nearObserver;
-  nearObserver =
-    typeof IntersectionObserver === 'undefined'
-      ? null
-      : new IntersectionObserver(
-          (entries) => {
-            for (const entry of entries) {
-              if (!entry.isIntersecting) continue;
-              nearCallbacks.get(entry.target)?.();
-            }
-          },
-          { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN } as IntersectionObserverInit,
-        );
-  return nearObserver;
-}
-
-/** True once the element has come near the screen (at once where the browser cannot tell). */
-function useNearScreen(ref: RefObject<Element | null>, enabled: boolean): boolean {
-  const [near, setNear] = useState(() => observer() === null);
-  useEffect(() => {
-    const el = ref.current;
-    const watch = observer();
-    if (!enabled || near || !el || !watch) return;
-    nearCallbacks.set(el, () => setNear(true));
-    watch.observe(el);
-    return () => {
-      watch.unobserve(el);
-      nearCallbacks.delete(el);
-    };
-  }, [ref, enabled, near]);
-  return near;
-}
-
 function phaseOf(src: string): Phase {
-  if (src === '') return 'failed';
+  // An address an image element must not be given (another scheme than http(s), not the app's own) fails.
+  if (!isImageAddress(src)) return 'failed';
   return imageMemory.get(src) ? 'loaded' : 'loading';
 }
 
@@ -148,13 +112,19 @@ export function NetworkImage({
   const disk = diskAvailable();
   const memorised = imageMemory.get(src)?.src ?? knownImageAddress(src);
   const needsLookup = disk && phase === 'loading' && memorised === null;
-  const near = useNearScreen(box, needsLookup && !eager) || eager;
+  const near = useNearScreen(box, phase === 'loading' && memorised === null && !eager) || eager;
   const [resolved, setResolved] = useState<{ src: string; address: string } | null>(null);
   useEffect(() => {
     if (!needsLookup || !near) return;
     let live = true;
-    void imageAddress(src).then((address) => {
+    // Closing the view lets go of the request (the cache aborts it once no view waits for it).
+    const closed = new AbortController();
+    void imageAddress(src, closed.signal).then((address) => {
       if (!live) return;
+      if (address === null) {
+        setState((current) => (current.src === src ? { src, phase: 'failed' } : current));
+        return;
+      }
       if (address === src) {
         setResolved({ src, address });
         return;
@@ -176,9 +146,15 @@ export function NetworkImage({
     });
     return () => {
       live = false;
+      closed.abort();
     };
   }, [src, needsLookup, near]);
   const address = memorised ?? (!disk ? src : resolved?.src === src ? resolved.address : null);
+  // An element that loads the address itself has the same time limit as the cache's requests.
+  const element = useRef<HTMLImageElement | null>(null);
+  const imgRef = useImageRequest(element, src, phase === 'loading' && address !== null && near, () =>
+    setState((current) => (current.src === src ? { src, phase: 'failed' } : current)),
+  );
 
   const classes = className ? `q-network-image ${className}` : 'q-network-image';
   if (phase === 'failed') {
@@ -195,6 +171,7 @@ export function NetworkImage({
       {address !== null && (
         <img
           key={src}
+          ref={imgRef}
           className={
             phase === 'loading' ? `q-network-image-img ${PENDING_IMAGE_CLASS}` : 'q-network-image-img'
           }

@@ -1,8 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { isImageAddress } from '../platform/webAddress';
+import { useImageRequest } from './imageRequest';
+import { useNearScreen } from './nearScreen';
 
 /**
  * A network image without the disk cache and without a placeholder: the box stays empty while it loads, and
- * `fallback` shows when there is no address or the image fails.
+ * `fallback` shows when there is no address or one that is neither http(s) nor the app's own, or the image fails
+ * or has not loaded within the time limit.
  */
 export function PlainNetworkImage({
   src,
@@ -14,9 +18,15 @@ export function PlainNetworkImage({
   className?: string;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (src === null || src === '' || failed === src) return <>{fallback}</>;
+  const element = useRef<HTMLImageElement | null>(null);
+  const shown = isImageAddress(src) && failed !== src;
+  // Loaded lazily: its time runs from when its place comes near the screen.
+  const near = useNearScreen(element, shown);
+  const ref = useImageRequest(element, src ?? '', near && shown, () => setFailed(src));
+  if (!shown) return <>{fallback}</>;
   return (
     <img
+      ref={ref}
       className={className}
       src={src}
       alt=""

@@ -12,6 +12,7 @@ interface Props {
 
 interface State {
   readonly failed: boolean;
+  readonly error?: unknown;
   readonly attempt: number;
 }
 
@@ -22,8 +23,8 @@ interface State {
 export class ScreenErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -31,7 +32,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   private readonly retry = () => {
-    retryFailedLoads();
+    // Code that cannot be loaded again in this page: the app loads afresh, and the panel stays until it does.
+    if (retryFailedLoads(this.state.error) === 'reload') return;
     this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
   };
 

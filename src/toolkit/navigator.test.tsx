@@ -10,7 +10,7 @@ import { closeAllDialogs, DialogHost, showDialog } from './dialog';
 import { clearMessages, MessageHost, queuedMessages, showMessage } from './messages';
 import { useScreenKeys } from './useScreenKeys';
 import { ChangeNotifier, useListenable } from './ChangeNotifier';
-import { failedModuleUrl, freshAddress, lazyScreen } from './lazyScreen';
+import { failedModuleUrl, freshAddress, lazyScreen, retryPlan } from './lazyScreen';
 
 afterEach(() => {
   cleanup();
@@ -218,6 +218,66 @@ describe('a screen that fails', () => {
     expect(loads).toBe(2);
   });
 
+  it.each([
+    [
+      'a screen module of its own that did not arrive',
+      'Failed to fetch dynamically imported module: OWN/assets/A-1.js',
+      0,
+      'import OWN/assets/A-1.js?retry=1',
+    ],
+    [
+      'the same as Firefox words it',
+      'error loading dynamically imported module: OWN/assets/A-1.js',
+      0,
+      'import OWN/assets/A-1.js?retry=1',
+    ],
+    ['a failure that names no file', 'Importing a module script failed.', 0, 'load'],
+    ['a stylesheet it needs', 'Unable to preload CSS for OWN/assets/scroll-2.css', 0, 'reload'],
+    ['a module named that turned out to be a shared one', 'Screen code not found', 0, 'reload'],
+    [
+      'its own module once more, after a retry in the page failed',
+      'Failed to fetch dynamically imported module: OWN/assets/A-1.js?retry=1',
+      1,
+      'reload',
+    ],
+    [
+      'a failure that names no file, after a retry in the page failed',
+      'Importing a module script failed.',
+      1,
+      'reload',
+    ],
+  ])('on Retry after %s: %s', (_, message, retries, expected) => {
+    const text = message.replaceAll('OWN', location.origin);
+    const plan = retryPlan(new TypeError(text), retries);
+    const shown = plan.kind === 'import' ? `import ${plan.url.replace(location.origin, 'OWN')}` : plan.kind;
+    expect(shown).toBe(expected);
+  });
+
+  it("loads the app afresh on Retry when the file that failed is not the screen's own module, once the app can be reached", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let reachable = false;
+    const reload = vi.fn(async () => reachable);
+    overridePlatform({ host: { exitApp: () => {}, reload } });
+    let loads = 0;
+    const Styled = lazyScreen(
+      async (): Promise<{ Styled: () => React.JSX.Element }> => {
+        loads += 1;
+        throw new Error(`Unable to preload CSS for ${location.origin}/assets/scroll-2.css`);
+      },
+      (module) => module.Styled,
+    );
+    renderApp();
+    await act(async () => void nav.push(<Styled />));
+    expect(panel()).not.toBeNull();
+    await act(async () => screen.getByText('Retry').click());
+    // Still out of reach: the panel stays, and the next Retry asks again.
+    expect([reload.mock.calls.length, loads, panel() !== null]).toEqual([1, 1, true]);
+    reachable = true;
+    await act(async () => screen.getByText('Retry').click());
+    expect([reload.mock.calls.length, loads]).toEqual([2, 1]);
+  });
+
   it("names the failed module only when it is one of the app's own, and asks for it under a fresh address", () => {
     const own = `${location.origin}/assets/MovieDetails-B1.js`;
     expect(failedModuleUrl(new TypeError(`Failed to fetch dynamically imported module: ${own}`))).toBe(own);
@@ -302,7 +362,7 @@ describe('useListenable', () => {
 
 it('uses the host to leave the app when no exit handler is given', async () => {
   const exitApp = vi.fn();
-  overridePlatform({ host: { exitApp } });
+  overridePlatform({ host: { exitApp, reload: async () => false } });
   render(<Navigator routes={{ '/': () => <Page name="home" /> }} />);
   await act(async () => {});
   act(() => dispatchKey('back', false));

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { DistinctTitles, titleKey } from '../Models/titleIdentity';
 
 /** One paged list of the metadata service, e.g. the popular films. */
 export interface PageSource<T> {
@@ -30,15 +31,26 @@ export interface PagingState<T> {
   readonly errorOnFirstLoad: boolean;
 }
 
-export interface PagerOptions {
+export interface PagerOptions<T = unknown> {
   /**
    * A failed further page ends the paging until a refresh (some phone lists do that). Otherwise the page number
-   * is not advanced and the next load-more asks for the same page again.
+   * is not advanced and the first load-more after the pause (`MORE_RETRY_PAUSE_MS`) asks for the same page again.
    */
   stopOnMoreFailure?: boolean;
   /** Keep the entries on screen while a refresh runs (otherwise a refresh empties the list first). */
   keepEntriesOnRefresh?: boolean;
+  /** What makes two items the same title (by default its kind and id); null: never the same as another. */
+  identify?: (item: T) => string | null;
 }
+
+/**
+ * Pages in a row that add no title not shown yet, after which a source counts as ended (as after an empty page).
+ * Up to then a page that only repeats what is shown is stepped over within the same load-more.
+ */
+export const REPEATED_PAGES_LIMIT = 3;
+
+/** After a further page failed, load-mores asked for within this time (ms) are ignored. */
+export const MORE_RETRY_PAUSE_MS = 2000;
 
 export function initialPagingState<T>(): PagingState<T> {
   return {
@@ -58,18 +70,28 @@ type Listener = () => void;
 
 /**
  * Pages through one or more sources one after the other: a source is read page by page until a page comes back
- * empty, then the next source continues below (at most one switch per load-more). One load-more runs at a time;
- * a refresh starts a new generation, so a page is never appended twice or out of order.
+ * empty, then the next source continues below in the same load-more (when that one's first page is empty too,
+ * the paging ends). One load-more runs at a time; a refresh starts a new generation, so a page is never appended
+ * twice or out of order.
+ *
+ * Each title shows once: a page adds only the titles not shown yet, from whichever source (the first place and
+ * badge win). A page that adds nothing is not the end of a list: the next page is asked for in the same
+ * load-more, and after `REPEATED_PAGES_LIMIT` such pages in a row the source counts as ended, so one load-more
+ * asks for a bounded number of pages whatever the service sends. After a further page failed, a load-more runs
+ * only once `MORE_RETRY_PAUSE_MS` have passed: scroll events that keep coming at the end of a list cannot ask
+ * for a failing page over and over.
  */
 export class Pager<T> {
   private current: PagingState<T> = initialPagingState<T>();
   private readonly listeners = new Set<Listener>();
   private closed = false;
   private keptPosition = { sourceIndex: 0, page: 0 };
+  private shown: { entries: readonly PagedEntry<T>[]; titles: DistinctTitles<T> } | null = null;
+  private retryAt = 0;
 
   constructor(
     private readonly sources: readonly PageSource<T>[],
-    private readonly options: PagerOptions = {},
+    private readonly options: PagerOptions<T> = {},
   ) {}
 
   get state(): PagingState<T> {
@@ -104,13 +126,17 @@ export class Pager<T> {
       generation,
       isLoading: true,
     });
+    this.retryAt = 0;
     const source = this.sources[0];
     try {
       const items = source ? await source.load(1) : [];
       if (!this.isCurrent(generation)) return;
+      const titles = new DistinctTitles<T>([], this.identify);
+      const entries = tag(titles.take(items), source?.name ?? '');
+      this.shown = { entries, titles };
       this.set({
         ...this.current,
-        entries: tag(items, source?.name ?? ''),
+        entries,
         page: 1,
         hasMore: items.length > 0,
         isLoading: false,
@@ -126,11 +152,13 @@ export class Pager<T> {
   /** The next page, when paging may go on and no other load runs; resolves when it has been applied. */
   async loadMore(): Promise<void> {
     const start = this.current;
-    if (start.isLoading || start.isLoadingMore || !start.hasMore) return;
+    if (start.isLoading || start.isLoadingMore || !start.hasMore || Date.now() < this.retryAt) return;
     const { generation } = start;
     this.set({ ...start, isLoadingMore: true });
     let { sourceIndex, page } = start;
+    // Moved on to the next source in this load-more, which has sent nothing yet: if it is empty, paging ends.
     let switched = false;
+    let repeated = 0;
     try {
       for (;;) {
         const source = this.sources[sourceIndex];
@@ -141,15 +169,22 @@ export class Pager<T> {
         const items = await source.load(page + 1);
         if (!this.isCurrent(generation)) return;
         if (items.length > 0) {
-          this.set({
-            ...this.current,
-            entries: [...this.current.entries, ...tag(items, source.name)],
-            sourceIndex,
-            page: page + 1,
-            hasMore: true,
-            isLoadingMore: false,
-          });
-          return;
+          switched = false;
+          page += 1;
+          const fresh = this.notShown(items);
+          if (fresh.length > 0) {
+            const entries = [...this.current.entries, ...tag(fresh, source.name)];
+            if (this.shown) this.shown.entries = entries;
+            this.set({ ...this.current, entries, sourceIndex, page, hasMore: true, isLoadingMore: false });
+            return;
+          }
+          repeated += 1;
+          if (repeated < REPEATED_PAGES_LIMIT) {
+            // Stepped over: a failure of the next page asks for that one again, not for this one.
+            this.set({ ...this.current, sourceIndex, page });
+            continue;
+          }
+          // A source that keeps sending what is shown has nothing more: as after an empty page.
         }
         if (switched || sourceIndex >= this.sources.length - 1) {
           this.set({ ...this.current, sourceIndex, page, hasMore: false, isLoadingMore: false });
@@ -158,11 +193,13 @@ export class Pager<T> {
         switched = true;
         sourceIndex += 1;
         page = 0;
+        repeated = 0;
         // Remember the switch, so a failure of the next source's first page asks for that page again.
         this.set({ ...this.current, sourceIndex, page });
       }
     } catch (error) {
       if (!this.isCurrent(generation)) return;
+      this.retryAt = Date.now() + MORE_RETRY_PAUSE_MS;
       this.set({
         ...this.current,
         isLoadingMore: false,
@@ -171,6 +208,23 @@ export class Pager<T> {
         hasMore: this.options.stopOnMoreFailure === true ? false : this.current.hasMore,
       });
     }
+  }
+
+  private get identify(): (item: T) => string | null {
+    return this.options.identify ?? titleKey;
+  }
+
+  /** The items of a page that the list does not show yet; from now on they count as shown. */
+  private notShown(items: readonly T[]): T[] {
+    const { entries } = this.current;
+    if (this.shown?.entries !== entries) {
+      const titles = new DistinctTitles<T>(
+        entries.map((entry) => entry.item),
+        this.identify,
+      );
+      this.shown = { entries, titles };
+    }
+    return this.shown.titles.take(items);
   }
 
   private isCurrent(generation: number): boolean {
@@ -198,7 +252,10 @@ export interface PagedList<T> {
  * A pager owned by a component: the first load starts on mount, answers after unmount are dropped. `sources`
  * is read once, when the component mounts.
  */
-export function usePagedList<T>(sources: readonly PageSource<T>[], options: PagerOptions = {}): PagedList<T> {
+export function usePagedList<T>(
+  sources: readonly PageSource<T>[],
+  options: PagerOptions<T> = {},
+): PagedList<T> {
   const [pager] = useState(() => new Pager<T>(sources, options));
   const state = useSyncExternalStore(
     (listener) => pager.subscribe(listener),

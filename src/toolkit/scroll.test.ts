@@ -29,16 +29,18 @@ describe('scroll targets', () => {
   });
 
   it.each([
-    // index, columns, row pitch, offset, view height, max extent -> target
-    [8, 8, 200, 0, 540, 5000, null],
-    [16, 8, 200, 0, 540, 5000, 350],
-    [16, 8, 208, 0, 540, 5000, 366],
-    [0, 8, 200, 400, 540, 5000, 0], // above the view: back to the top
-    [40, 8, 200, 0, 540, 300, 300], // held within the range
+    // row start, row height, offset, view height, max extent -> target (null: leave it)
+    [200, 150, 0, 540, 5000, null], // wholly in view
+    [400, 200, 0, 540, 5000, 350], // cut at the bottom: 50 px above it
+    [100, 200, 400, 540, 5000, 50], // above the view
+    [0, 200, 400, 540, 5000, 0],
+    [1000, 500, 0, 540, 5000, 960], // the lead shortened so that its end stays in view
+    [1000, 600, 0, 540, 5000, 1000], // taller than the view: from its start
+    [2000, 200, 0, 540, 300, 300], // held within the range
   ])(
-    'grid cell %i (%i columns, pitch %i) from %i in %i px -> %s',
-    (index, cols, pitch, offset, h, extent, expected) => {
-      expect(gridScrollTarget(index, cols, pitch, offset, h, extent)).toBe(expected);
+    'grid row at %i (%i high) from %i in %i px (extent %i) -> %s',
+    (start, height, offset, view, extent, expected) => {
+      expect(gridScrollTarget(start, height, offset, view, extent)).toBe(expected);
     },
   );
 

@@ -204,21 +204,24 @@ export function rowCentringTarget(
   return null;
 }
 
+/** How much of the row above shows when a TV grid scrolls to a row. */
+export const GRID_ROW_LEAD = 50;
+
 /**
- * A TV grid with a fixed row pitch scrolls when the selected cell's row starts above the view or lower than 150 px
- * above its bottom: to 50 px above that row (held within 0..maxExtent). Null: leave the grid where it is.
+ * A TV grid scrolls only when the selected row (`rowStart` and `rowHeight` in content coordinates) is not wholly
+ * in its view (`viewHeight` high, now at or heading for `offset`): then to `GRID_ROW_LEAD` px above the row, or
+ * less where the row would otherwise end below the view (held within 0..maxExtent). Null: leave the grid where it
+ * is.
  */
 export function gridScrollTarget(
-  index: number,
-  columns: number,
-  rowPitch: number,
+  rowStart: number,
+  rowHeight: number,
   offset: number,
   viewHeight: number,
   maxExtent: number,
 ): number | null {
-  const top = Math.floor(index / columns) * rowPitch;
-  if (top < offset || top > offset + viewHeight - 150) {
-    return Math.min(Math.max(0, top - 50), Math.max(0, maxExtent));
-  }
-  return null;
+  const rowEnd = rowStart + rowHeight;
+  if (rowStart >= offset - 0.5 && rowEnd <= offset + viewHeight + 0.5) return null;
+  const to = Math.min(rowStart, Math.max(rowStart - GRID_ROW_LEAD, rowEnd - viewHeight));
+  return Math.min(Math.max(0, to), Math.max(0, maxExtent));
 }

@@ -91,14 +91,44 @@ describe('home keys', () => {
       go(1, 2),
     ],
     ['Down skips one empty row', inRows(0, 7), 'down', rows({ 1: 0 }), inRows(2, 7), go(2, 7)],
-    ['Down stops at two empty rows', inRows(0, 7), 'down', rows({ 1: 0, 2: 0 }), inRows(0, 7), null],
     ['Down from row 10 onto an empty row 11', inRows(10, 1), 'down', rows({ 11: 0 }), inRows(10, 1), null],
     ['Up skips one empty row', inRows(3, 1), 'up', rows({ 2: 0, 1: 5 }), inRows(1, 1), go(1, 1)],
-    ['Up stops at two empty rows', inRows(3, 1), 'up', rows({ 2: 0, 1: 0 }), inRows(3, 1), null],
     ['Up from row 1 onto an empty row 0', inRows(1, 4), 'up', rows({ 0: 0 }), inRows(1, 4), null],
     ['Up clamps to a shorter row', inRows(5, 9), 'up', rows({ 4: 2 }), inRows(4, 1), go(4, 1)],
   ])('%s', (_name, before, key, lengths, after, effect) => {
     expect(homeKey(before, key, lengths)).toEqual({ focus: after, effect });
+  });
+
+  // The rows whose lists are dated (this year's, the latest and the coming films) empty out together.
+  const dated = rows({ 4: 0, 5: 0, 6: 0, 8: 0, 11: 0 });
+  it.each<[string, HomeFocus, LogicalKey, number[], HomeFocus | null]>([
+    ['Down over a run of three empty rows', inRows(3, 2), 'down', dated, inRows(7, 2)],
+    ['Up over the same run', inRows(7, 2), 'up', dated, inRows(3, 2)],
+    ['Down over one empty row among them', inRows(7, 2), 'down', dated, inRows(9, 2)],
+    ['Down stops where no filled row remains below', inRows(10, 2), 'down', dated, null],
+    ['Down over two empty rows to the last', inRows(0, 4), 'down', rows({ 1: 0, 2: 0 }), inRows(3, 4)],
+    [
+      'Down over every row but the last',
+      inRows(0, 4),
+      'down',
+      rows({ 1: 0, 2: 0, 3: 0, 4: 0, 5: 0, 6: 0, 7: 0, 8: 0, 9: 0, 10: 0, 11: 3 }),
+      inRows(11, 2),
+    ],
+    [
+      'Down with every row below empty',
+      inRows(2, 4),
+      'down',
+      rows({ 3: 0, 4: 0, 5: 0, 6: 0, 7: 0, 8: 0, 9: 0, 10: 0, 11: 0 }),
+      null,
+    ],
+    ['Up over two empty rows to row 0', inRows(3, 4), 'up', rows({ 1: 0, 2: 0, 0: 6 }), inRows(0, 4)],
+    ['Up with every row above empty', inRows(3, 4), 'up', rows({ 0: 0, 1: 0, 2: 0 }), null],
+  ])('%s', (_name, before, key, lengths, after) => {
+    const { row, item } =
+      after === null ? { row: 0, item: 0 } : { row: after.currentRow, item: after.currentItem };
+    expect(homeKey(before, key, lengths)).toEqual(
+      after === null ? { focus: before, effect: null } : { focus: after, effect: go(row, item) },
+    );
   });
 
   it('walks from a long row through a short one and on, keeping the clamped index', () => {

@@ -86,20 +86,22 @@ function moveToRow(focus: HomeFocus, rowLengths: readonly number[], row: number)
   return navigate(focus, row, clamp(focus.currentItem, 0, lengthOf(rowLengths, row) - 1));
 }
 
-function upInRows(focus: HomeFocus, rowLengths: readonly number[]): HomeKeyResult | null {
-  const r = focus.currentRow;
-  if (r === 0) return navigate(focus, 0, 0);
-  if (lengthOf(rowLengths, r - 1) > 0) return moveToRow(focus, rowLengths, r - 1);
-  if (r - 2 >= 0 && lengthOf(rowLengths, r - 2) > 0) return moveToRow(focus, rowLengths, r - 2);
+/** The nearest filled row from `row` on in the direction `step`, skipping any run of empty rows; null: none. */
+function nearestFilledRow(rowLengths: readonly number[], row: number, step: 1 | -1): number | null {
+  for (let r = row + step; r >= 0 && r < ROW_COUNT; r += step) if (lengthOf(rowLengths, r) > 0) return r;
   return null;
 }
 
-function downInRows(focus: HomeFocus, rowLengths: readonly number[]): HomeKeyResult | null {
+function upInRows(focus: HomeFocus, rowLengths: readonly number[]): HomeKeyResult | null {
   const r = focus.currentRow;
-  if (r >= ROW_COUNT - 1) return null;
-  if (lengthOf(rowLengths, r + 1) > 0) return moveToRow(focus, rowLengths, r + 1);
-  if (r + 2 < ROW_COUNT && lengthOf(rowLengths, r + 2) > 0) return moveToRow(focus, rowLengths, r + 2);
-  return null;
+  if (r === 0) return navigate(focus, 0, 0);
+  const above = nearestFilledRow(rowLengths, r, -1);
+  return above === null ? null : moveToRow(focus, rowLengths, above);
+}
+
+function downInRows(focus: HomeFocus, rowLengths: readonly number[]): HomeKeyResult | null {
+  const below = nearestFilledRow(rowLengths, focus.currentRow, 1);
+  return below === null ? null : moveToRow(focus, rowLengths, below);
 }
 
 /**

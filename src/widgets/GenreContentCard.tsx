@@ -1,7 +1,9 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
+import { isImageAddress } from '../platform/webAddress';
 import { IconImage } from '../toolkit/Icon';
+import { useImageRequest } from '../toolkit/imageRequest';
 import { PENDING_IMAGE_CLASS, whenDecoded } from '../toolkit/NetworkImage';
 import { RingSpinner } from '../toolkit/RingSpinner';
 import { colors } from '../toolkit/theme';
@@ -29,15 +31,19 @@ export function _getPosterPath(item: unknown, type: string): string {
 }
 
 /**
- * A poster from the network with the in-memory cache only: nothing while it loads, an empty area on failure. Loaded
- * at once: the grid mounts only the rows near the view. Once decoded it is shown by taking the pending class off
+ * A poster from the network with the in-memory cache only: nothing while it loads, an empty area on failure or when
+ * it has not loaded within the time limit. Loaded at once: the grid mounts only the rows near the view. Once decoded it is shown by taking the pending class off
  * the element itself, not by a render: a row of new cards would otherwise cost eight renders more.
  */
 function PlainPoster({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
-  if (src === '' || failed) return null;
+  const element = useRef<HTMLImageElement | null>(null);
+  const shown = isImageAddress(src) && !failed;
+  const ref = useImageRequest(element, src, shown, () => setFailed(true));
+  if (!shown) return null;
   return (
     <img
+      ref={ref}
       className={`gc-poster-image ${PENDING_IMAGE_CLASS}`}
       src={src}
       alt=""

@@ -8,7 +8,7 @@ import { LiveTVState } from '../Models/LiveTVState';
 import { overridePlatform, type LivePlayerController, type LivePlayerEvent } from '../platform';
 import { resetKeyDispatcherForTesting } from '../toolkit/keyDispatcher';
 import { Navigator, useNavigator, type NavigatorApi } from '../toolkit/navigator';
-import { AUTO_NEXT_MS, LIVE_PLAYER_SETTINGS, LiveTVPlayer } from './LiveTVPlayer';
+import { AUTO_NEXT_MS, LIVE_PLAYER_SETTINGS, LIVE_SETUP_LIMIT_MS, LiveTVPlayer } from './LiveTVPlayer';
 
 const channel = (name: string, category = 'News', address = name.toLowerCase()) =>
   new Channel({
@@ -169,6 +169,23 @@ describe('LiveTVPlayer set-up and the automatic move', () => {
     expect([latest().url, ...shown()]).toEqual([B.streamUrl, 'B', 'loading']);
   });
 
+  it('gives up on a set-up that does not end within its own time limit, then moves on 3 s later', async () => {
+    await openPlayer();
+    const silent = latest();
+    await wait(LIVE_SETUP_LIMIT_MS - 1);
+    expect(shown()).toEqual(['A', 'loading']);
+    await wait(1);
+    expect(shown()).toEqual(['A', 'failed']);
+    // Let go at once, so that its requests stop.
+    expect(silent.disposed).toBe(true);
+    expect(lines.some((line) => line.includes('No stream within 15 s'))).toBe(true);
+    await wait(AUTO_NEXT_MS);
+    expect([latest().url, ...shown()]).toEqual([B.streamUrl, 'B', 'loading']);
+    // A late end of the given-up set-up changes nothing.
+    await silent.ready();
+    expect(shown()).toEqual(['B', 'loading']);
+  });
+
   it('stays on a channel that set up and plays: the timer fires and does nothing', async () => {
     const { onChannelChanged } = await openPlayer();
     await latest().ready();
@@ -290,6 +307,69 @@ describe('LiveTVPlayer zapping', () => {
     await wait(AUTO_NEXT_MS * 3);
     expect([controllers.length, ...shown()]).toEqual([1, 'A', 'failed']);
     expect(nextNote()).not.toBeNull();
+  });
+});
+
+describe('LiveTVPlayer over repeated addresses', () => {
+  const listing = (name: string, address: string) =>
+    new Channel({ name, logo: '', country: 'IN', streamUrl: address, primaryCategory: 'Twins' });
+  const DEAD = 'https://live.test/dead.m3u8';
+  const LIVE = 'https://live.test/live.m3u8';
+  const twins = [
+    listing('Dead 1', DEAD),
+    listing('Dead 2', DEAD),
+    listing('Empty 1', ''),
+    listing('Empty 2', ''),
+    listing('Live 1', LIVE),
+    listing('Live 2', LIVE),
+    listing('After', 'https://live.test/after.m3u8'),
+  ];
+
+  async function openTwins(first: number) {
+    const category = new CategoryChannels({ category: 'Twins', channels: twins, currentIndex: first });
+    const onChannelChanged = vi.fn((_: Channel) => {});
+    render(<Navigator routes={{ '/': () => <Browser /> }} onExit={() => {}} />);
+    await act(async () => {
+      void nav.push(
+        <LiveTVPlayer
+          channel={twins[first] ?? A}
+          liveTVState={new LiveTVState({ categories: [category] })}
+          onChannelChanged={onChannelChanged}
+        />,
+      );
+      await flushPromises();
+    });
+    return onChannelChanged;
+  }
+
+  it('moves on by itself past twins and empty addresses, one listing after the other', async () => {
+    const onChannelChanged = await openTwins(0);
+    const failed: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const [name, state] = shown();
+      failed.push(name ?? '');
+      if (state === 'loading') await latest().fail();
+      await wait(AUTO_NEXT_MS);
+    }
+    expect(failed).toEqual(['Dead 1', 'Dead 2', 'Empty 1', 'Empty 2']);
+    expect(shown()).toEqual(['Live 1', 'loading']);
+    expect(controllers.map((c) => c.url)).toEqual([DEAD, DEAD, LIVE]);
+    expect(onChannelChanged.mock.calls.map(([c]) => c.name)).toEqual([
+      'Dead 2',
+      'Empty 1',
+      'Empty 2',
+      'Live 1',
+    ]);
+  });
+
+  it('zaps from one twin to the next and on past it, both ways', async () => {
+    await openTwins(4);
+    const names: (string | null | undefined)[] = [];
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft']) {
+      await press(key);
+      names.push(shown()[0]);
+    }
+    expect(names).toEqual(['Live 2', 'After', 'Live 2', 'Live 1', 'Empty 2']);
   });
 });
 

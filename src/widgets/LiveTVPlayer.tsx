@@ -7,8 +7,9 @@ import { useNavigator } from '../toolkit/navigator';
 import { Spinner } from '../toolkit/Spinner';
 import { useScreenKeys } from '../toolkit/useScreenKeys';
 import { errorText, Exception } from '../Utils/Exception';
-import { stateForChannel } from '../Utils/liveTVZapping';
+import { steppedState } from '../Utils/liveTVZapping';
 import { isValidStreamUrl } from '../Utils/streamAddress';
+import { withTimeLimit } from '../Utils/timeLimit';
 import '../toolkit/screens.css';
 import './LiveTVPlayer.css';
 
@@ -29,6 +30,9 @@ export const LIVE_PLAYER_SETTINGS: LivePlayerSettings = {
 
 /** After a failure, the next channel follows this long after. */
 export const AUTO_NEXT_MS = 3_000;
+
+/** A set-up that has not ended by then has failed (the player's own retries would take a minute). */
+export const LIVE_SETUP_LIMIT_MS = 15_000;
 
 export interface LiveTVPlayerProps {
   channel: Channel;
@@ -131,7 +135,11 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
       }
       controllerRef.current = made;
       setController(made);
-      await made.setup(target.streamUrl);
+      await withTimeLimit(
+        made.setup(target.streamUrl),
+        LIVE_SETUP_LIMIT_MS,
+        () => new Exception(`No stream within ${LIVE_SETUP_LIMIT_MS / 1000} s`),
+      );
       if (gen !== generation.current) return;
       made.addListener((event) => _onPlayerEvent(gen, event));
       console.log(`✅ Live player ready: ${target.name}`);
@@ -140,7 +148,10 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
     } catch (err) {
       if (gen !== generation.current) return;
       console.log(`❌ Error initializing live player: ${errorText(err)}`);
+      // A failed player is let go at once, so that none of its requests runs on.
+      releaseController();
       if (open.current) {
+        setController(null);
         setIsLoading(false);
         setError(`Failed to initialize player: ${errorText(err)}`);
       }
@@ -148,26 +159,30 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
     }
   };
 
-  const _switchToChannel = (next: Channel) => {
+  // `moved` is the zapping state with the new channel's listing current: the cursor moves by place, so twins
+  // and channels without an address are stepped through like any other.
+  const _switchToChannel = (moved: LiveTVState) => {
+    const next = moved.currentChannel;
+    if (!next) return;
     cancelTimer();
     generation.current += 1;
     releaseController();
     setCurrentChannel(next);
     setController(null);
     setError(null);
-    if (stateRef.current) stateRef.current = stateForChannel(stateRef.current, next);
+    stateRef.current = moved;
     onChannelChangedRef.current?.(next);
     _initializePlayer(next);
   };
 
   const _nextChannel = () => {
-    const next = stateRef.current?.nextChannel;
-    if (next) _switchToChannel(next);
+    const moved = steppedState(stateRef.current, 1);
+    if (moved) _switchToChannel(moved);
   };
 
   const _previousChannel = () => {
-    const previous = stateRef.current?.previousChannel;
-    if (previous) _switchToChannel(previous);
+    const moved = steppedState(stateRef.current, -1);
+    if (moved) _switchToChannel(moved);
   };
 
   useScreenKeys((event) => {

@@ -16,12 +16,13 @@ import { Icon } from '../toolkit/Icon';
 import { useNavigator } from '../toolkit/navigator';
 import { nearScrollEnd, type PagedEntry, type PagedList } from '../toolkit/paging';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
-import { animateScroll, easeInOut, gridScrollTarget, maxScroll, SCROLL_MS } from '../toolkit/scroll';
+import { animateScroll, easeInOut, maxScroll, SCROLL_MS, scrollTarget } from '../toolkit/scroll';
 import { colors, raisedButton } from '../toolkit/theme';
 import { useTimers } from '../toolkit/timers';
 import { useScreenKeys } from '../toolkit/useScreenKeys';
 import { GenreContentCard, LoadingCard } from './GenreContentCard';
 import {
+  cardScrollTarget,
   GRID_COLUMNS,
   GRID_SPACING,
   gridGeometry,
@@ -386,26 +387,29 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     if (index !== null && index === selectedRef.current && takeFocus(index)) pendingFocus.current = null;
   });
 
+  // The selected card wholly in the scroll area (below the app bar), judged from where a running scroll heads.
   const ensureItemVisible = useCallback(
     (index: number) => {
       const el = scrollEl;
       if (!el) return;
-      const pitch = geometryRef.current.rowPitch;
-      const to = gridScrollTarget(
+      const to = cardScrollTarget(
         index,
-        layout.columns,
-        pitch,
-        el.scrollTop,
-        window.innerHeight,
+        geometryRef.current,
+        scrollTarget(el, 'y'),
+        el.clientHeight > 0 ? el.clientHeight : window.innerHeight,
         maxScroll(el, 'y'),
       );
       if (to !== null) void animateScroll(el, 'y', to, SCROLL_MS, easeInOut);
     },
-    [scrollEl, layout.columns],
+    [scrollEl],
   );
+
+  // A Down on the bottom row waits for the next page, which then takes the selection on (see the hand-over).
+  const downWaits = useRef(false);
 
   const moveTo = useCallback(
     (target: number) => {
+      downWaits.current = false;
       // The scroll reads the layout first, while the last frame's is still valid; then the writes.
       ensureItemVisible(target);
       select(target);
@@ -439,6 +443,7 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     const move = gridMove(keyModel, event.key, current, n, s.hasMore);
     if (move.loadMore) {
       debugLog('DEBUG: At bottom row, loading more content');
+      downWaits.current = true;
       void paged.loadMore();
     }
     if (move.target !== null) {
@@ -460,23 +465,30 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     });
   }, [state.isLoading, state.generation, count, nextFrame, focusCard, select]);
 
-  // A page that fills the rows below the selection on the old last row hands the selection to the next row.
+  // The page a Down on the bottom row waited for hands the selection, still on the old last row, to the next row.
+  // A page asked for by the scroll alone leaves it where the viewer put it: the scroll that shows the last row
+  // asks for the next page, and the selection would run on by itself.
   const before = useRef({ generation: state.generation, count });
   useEffect(() => {
     const last = before.current;
     before.current = { generation: state.generation, count };
-    if (keyModel !== 'rows' || last.generation !== state.generation) return;
+    if (last.generation !== state.generation || last.count === count) return;
+    const waited = downWaits.current;
+    downWaits.current = false;
+    if (keyModel !== 'rows' || !waited) return;
     const target = handOverTarget(selectedRef.current, last.count, count);
     if (target === null) return;
     debugLog(`DEBUG: Moving focus to first item in new row: ${target}`);
+    ensureItemVisible(target);
     select(target);
     timers.afterEvent(() => {
       if (selectedRef.current === target) focusCard(target);
     });
-  }, [state.generation, count, keyModel, select, timers, focusCard]);
+  }, [state.generation, count, keyModel, select, timers, focusCard, ensureItemVisible]);
 
   const onMoreFailed = props.onMoreFailed;
   useEffect(() => {
+    if (state.error !== null) downWaits.current = false;
     if (state.error !== null && !state.errorOnFirstLoad) onMoreFailed?.(state.error);
     // Once per failure.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -177,10 +177,11 @@ export const TvRow = memo(function TvRow({
       latest.current.onItemSelected(index);
     },
     focused(index: number) {
-      // Show the card on screen once the frame is drawn, then tell the screen; the row centres it meanwhile.
+      // Show the card on screen once the frame is drawn, then tell the screen; the row centres it meanwhile. The
+      // whole row comes into view, its title with it.
       nextFrame(() => {
         const el = focus.get(index);
-        if (el && focus.hasFocus(index)) ensureVisible(el, SCROLL_MS, easeInOut);
+        if (el && focus.hasFocus(index)) ensureVisible(rowRef.current ?? el, SCROLL_MS, easeInOut);
       });
       latest.current.onItemFocused(index);
       if (!listRef.current) return;

@@ -82,3 +82,35 @@ export function genreMove(key: LogicalKey, index: number, count: number): number
   else if (key === 'up' && line > 0) target = index - GENRE_COLUMNS;
   return target !== null && target !== index && target >= 0 && target < count ? target : null;
 }
+
+/** The genre screen's two tabs: 0 the films' genres, 1 the series'. */
+export const GENRE_TABS = 2;
+
+/** Where the genre screen's selection stands: a tile of the visible tab, or that tab in the tab bar. */
+export interface GenreFocus {
+  readonly tab: number;
+  /** The selected tile of the visible tab. */
+  readonly index: number;
+  /** The tab bar holds the selection. */
+  readonly inTabs: boolean;
+}
+
+/**
+ * One arrow key on the genre screen with `count` tiles in the visible tab, or null when it changes nothing. Among
+ * the tiles as `genreMove` says, and Up from their first line selects the tab bar; there Left and Right choose the
+ * tab (a new tab starts at its first tile) and Down returns to the tiles.
+ */
+export function genreKey(focus: GenreFocus, key: LogicalKey, count: number): GenreFocus | null {
+  if (focus.inTabs) {
+    if (key === 'left' || key === 'right') {
+      const tab = Math.min(GENRE_TABS - 1, Math.max(0, focus.tab + (key === 'left' ? -1 : 1)));
+      return tab === focus.tab ? null : { tab, index: 0, inTabs: true };
+    }
+    if (key === 'down' && count > 0)
+      return { ...focus, index: Math.min(focus.index, count - 1), inTabs: false };
+    return null;
+  }
+  if (key === 'up' && focus.index < GENRE_COLUMNS) return { ...focus, inTabs: true };
+  const index = genreMove(key, focus.index, count);
+  return index === null ? null : { ...focus, index };
+}

@@ -1,6 +1,7 @@
 // The title grids' remote model as plain functions: where a key moves the selection, when Down asks for the
-// next page, which card takes the selection when a page arrives, and the grid's geometry.
+// next page, which card takes the selection when a page arrives, the grid's geometry and where it scrolls.
 import type { LogicalKey } from '../toolkit/keys';
+import { gridScrollTarget } from '../toolkit/scroll';
 
 export const GRID_COLUMNS = 8;
 /** Space around the grid and between its cells. */
@@ -23,7 +24,10 @@ export interface GridMove {
 
 const NONE: GridMove = { target: null, loadMore: false };
 
-/** The effect of an arrow key with `count` cards and `selected` selected. */
+/**
+ * The effect of an arrow key with `count` cards and `selected` selected. Down from a row above a short last row,
+ * where no card lies below, goes to the last card.
+ */
 export function gridMove(
   model: GridKeyModel,
   key: LogicalKey,
@@ -43,7 +47,7 @@ export function gridMove(
       case 'up':
         return s > GRID_COLUMNS - 1 ? to(s - GRID_COLUMNS) : NONE;
       case 'down':
-        return s + GRID_COLUMNS < count ? to(s + GRID_COLUMNS) : NONE;
+        return row < rows - 1 ? to(Math.min(s + GRID_COLUMNS, count - 1)) : NONE;
       case 'left':
         return s > 0 ? to(s - 1) : NONE;
       case 'right':
@@ -60,7 +64,7 @@ export function gridMove(
     case 'up':
       return row > 0 ? to(s - GRID_COLUMNS) : NONE;
     case 'down':
-      if (row < rows - 1 && s + GRID_COLUMNS < count) return to(s + GRID_COLUMNS);
+      if (row < rows - 1) return to(Math.min(s + GRID_COLUMNS, count - 1));
       return row === rows - 1 && canLoadMore ? { target: null, loadMore: true } : NONE;
     default:
       return NONE;
@@ -100,4 +104,19 @@ export function gridGeometry(
   const cellWidth = Math.max(0, (width - 2 * padding - (columns - 1) * gap) / columns);
   const cellHeight = cellWidth / CELL_ASPECT;
   return { columns, padding, gap, cellWidth, cellHeight, rowPitch: cellHeight + gap };
+}
+
+/**
+ * Where a grid whose view is `viewHeight` high, at or heading for `offset`, scrolls so that card `index` is wholly
+ * in view; null when it is already.
+ */
+export function cardScrollTarget(
+  index: number,
+  geometry: GridGeometry,
+  offset: number,
+  viewHeight: number,
+  maxExtent: number,
+): number | null {
+  const rowStart = geometry.padding + Math.floor(index / geometry.columns) * geometry.rowPitch;
+  return gridScrollTarget(rowStart, geometry.cellHeight, offset, viewHeight, maxExtent);
 }

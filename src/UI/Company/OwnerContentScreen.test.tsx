@@ -9,6 +9,7 @@ import { Navigator } from '../../toolkit/navigator';
 import { Exception } from '../../Utils/Exception';
 import { CompanyContentScreen } from './CompanyContentScreen';
 import { OwnerContentScreen } from './OwnerContentScreen';
+import { waitOutRetryPause } from '../../test/clock';
 
 const page = (n: number, size = 3) =>
   Array.from({ length: size }, (_, i) => new Movie({ id: n * 100 + i, title: `P${n}.${i}` }));
@@ -97,6 +98,11 @@ describe('studio and network film grids', () => {
     await act(async () => calls[1]?.reject(new Exception('boom')));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(titles()).toHaveLength(3);
+    // Scrolls at the end right after the failure ask for nothing; the first after a pause asks again.
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(load).toHaveBeenCalledTimes(2);
+    waitOutRetryPause();
     await scrollToEnd();
     await act(async () => calls[2]?.resolve(page(2)));
     await scrollToEnd();

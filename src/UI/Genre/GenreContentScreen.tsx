@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { settings } from '../../config/settings';
-import { GenreContentController, type GenreTitle } from '../../controllers/GenreContentController';
+import {
+  failedToLoadContent,
+  GenreContentController,
+  type GenreTitle,
+} from '../../controllers/GenreContentController';
 import type { MessageTarget } from '../../controllers/titleDetails';
 import { Movie } from '../../Models/Movie';
 import { TVShow } from '../../Models/TVShow';
@@ -158,7 +162,8 @@ export function GenreContentScreen({ genreName, genreId, contentType }: GenreCon
       keyModel={isMobile ? null : 'rows'}
       nodeLabel="GenreContent-"
       errorTitle="Failed to load content"
-      errorMessage={() => controller.error ?? 'Unknown error'}
+      // From the failure the grid shows: the controller records its text only once the load has returned.
+      errorMessage={(error) => (error === null ? 'Unknown error' : failedToLoadContent(error))}
       showLoadingCells={controller.isLoading}
       describe={describe}
       onOpen={open}

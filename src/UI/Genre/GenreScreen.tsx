@@ -13,7 +13,7 @@ import { useMounted, useTimers } from '../../toolkit/timers';
 import { useScreenKeys, useScreenRawKey } from '../../toolkit/useScreenKeys';
 import type { JsonMap } from '../../Utils/ApiService';
 import { GenreCard, genreId, genreName } from '../../widgets/GenreCard';
-import { genreMove } from '../../widgets/genreTiles';
+import { genreKey } from '../../widgets/genreTiles';
 import { openGenreContent } from '../titlePages';
 import '../../toolkit/screens.css';
 import '../../widgets/TitleGrid.css';
@@ -36,6 +36,10 @@ export function GenreScreen() {
   const [_selectedIndex, setSelected] = useState(0);
   const selectedRef = useRef(0);
   const tiles = useFocusRefs<HTMLDivElement>();
+  const tabs = useFocusRefs<HTMLDivElement>();
+  // The tab bar holds the selection (Up from the first line of tiles).
+  const [inTabs, setInTabs] = useState(false);
+  const inTabsRef = useRef(false);
   const _hasInitialFocus = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
 
@@ -53,11 +57,17 @@ export function GenreScreen() {
     setSelected(index);
   }, []);
 
+  const selectTabBar = useCallback((value: boolean) => {
+    inTabsRef.current = value;
+    setInTabs(value);
+  }, []);
+
   const onTileFocused = useCallback(
     (index: number) => {
+      selectTabBar(false);
       if (selectedRef.current !== index) select(index);
     },
-    [select],
+    [select, selectTabBar],
   );
 
   const focusTile = useCallback(
@@ -96,12 +106,18 @@ export function GenreScreen() {
     });
   });
 
+  // The selection's element takes the input focus: the selected tab in the tab bar, else the selected tile.
+  const focusSelection = () => {
+    if (inTabsRef.current) tabs.focus(tabRef.current);
+    else focusTile(selectedRef.current);
+  };
+
   const _handleTabChange = (next: number) => {
     if (next === tabRef.current) return;
     tabRef.current = next;
     setTab(next);
     select(0);
-    nextFrame(() => focusTile(0));
+    nextFrame(focusSelection);
   };
 
   const _navigateToGenreContent = (name: string, id: number, type: string) =>
@@ -110,6 +126,7 @@ export function GenreScreen() {
   const onTileTap = (index: number) => {
     const genre = visible(tabRef.current)[index];
     if (!genre) return;
+    selectTabBar(false);
     select(index);
     _navigateToGenreContent(genreName(genre), genreId(genre), typeOf(tabRef.current));
   };
@@ -117,19 +134,24 @@ export function GenreScreen() {
   useScreenRawKey('Tab', () => _handleTabChange(tabRef.current === 0 ? 1 : 0));
 
   useScreenKeys((event) => {
-    const n = visible(tabRef.current).length;
-    if (n === 0 || _genreController.error !== null) return undefined;
+    if (_genreController.error !== null) return undefined;
     if (event.key === 'select') {
       // Enter belongs to the focused tile.
       const focused = tiles.indexes().find((index) => tiles.hasFocus(index));
-      if (focused !== undefined) onTileTap(focused);
+      if (!inTabsRef.current && focused !== undefined) onTileTap(focused);
       return undefined;
     }
     if (event.key === 'back') return undefined;
-    const next = genreMove(event.key, selectedRef.current, n);
+    const before = { tab: tabRef.current, index: selectedRef.current, inTabs: inTabsRef.current };
+    const next = genreKey(before, event.key, visible(tabRef.current).length);
     if (next === null) return undefined;
-    select(next);
-    timers.afterEvent(() => focusTile(next));
+    selectTabBar(next.inTabs);
+    if (next.tab !== before.tab) {
+      _handleTabChange(next.tab);
+      return undefined;
+    }
+    select(next.index);
+    timers.afterEvent(focusSelection);
     return undefined;
   });
 
@@ -175,9 +197,14 @@ export function GenreScreen() {
           {TABS.map((label, index) => (
             <div
               key={label}
+              ref={tabs.ref(index)}
               role="tab"
+              tabIndex={-1}
+              data-testid="genre-tab"
+              data-index={index}
               aria-selected={tab === index}
-              className={`genre-tab${tab === index ? ' is-selected' : ''}`}
+              data-focused={inTabs && tab === index}
+              className={`genre-tab${tab === index ? ' is-selected' : ''}${inTabs && tab === index ? ' is-focused' : ''}`}
               onClick={() => _handleTabChange(index)}
             >
               {label}

@@ -9,12 +9,12 @@ import { LiveTVScreen } from './LiveTVScreen';
 
 const entry = (name: string, streamUrl = `https://live.test/${name}.m3u8`) => ({ name, streamUrl });
 
-/** Sports, News and Kids, with one invalid address and one address listed twice. */
+/** Sports, News and Kids, with one invalid address and one address listed under two categories. */
 const LIST = JSON.stringify({
   categories: {
     Sports: { channels: [entry('S1'), entry('S2', 'ftp://live.test/s2.m3u8')] },
     News: { channels: [entry('N1'), entry('Shared', 'https://live.test/shared.m3u8')] },
-    Kids: { channels: [entry('Shared in kids', 'https://live.test/shared.m3u8')] },
+    Kids: { channels: [entry('Shared in kids', 'https://live.test/shared.m3u8'), entry('K2')] },
   },
 });
 
@@ -88,14 +88,14 @@ describe('LiveTVScreen', () => {
     serve(LIST);
     await openScreen();
     expect(rows()).toEqual(['All', 'Kids', 'News', 'Sports']);
-    expect(screen.getByTestId('live-count').textContent).toBe('4 channels available');
+    expect(screen.getByTestId('live-count').textContent).toBe('5 channels available');
     expect(selected()).toBe('All:S1');
     const s2 = screen.getAllByLabelText('S2');
     expect(s2.map((card) => card.getAttribute('data-valid'))).toEqual(['false', 'false']);
     expect(screen.getAllByTestId('channel-invalid')).toHaveLength(2);
   });
 
-  it('opens a channel from "All" zapping within the first category that lists its address', async () => {
+  it('opens a channel from "All" zapping within its own category, whatever other category shares its address', async () => {
     serve(LIST);
     await openScreen();
     await press('ArrowRight', 4);
@@ -104,12 +104,20 @@ describe('LiveTVScreen', () => {
     const player = screen.getByTestId('live-player');
     expect(player.getAttribute('data-channel')).toBe('Shared in kids');
     expect(setUps).toEqual(['https://live.test/shared.m3u8']);
-    // The zapping state's first category with that address is News: Right plays N1, not something of "All".
+    // News lists the same address first; the listing opened is the one of Kids, so Right plays K2, then wraps.
     await press('ArrowRight');
-    expect(screen.getByTestId('live-player').getAttribute('data-channel')).toBe('N1');
+    expect(screen.getByTestId('live-player').getAttribute('data-channel')).toBe('K2');
+    await press('ArrowRight');
+    expect(screen.getByTestId('live-player').getAttribute('data-channel')).toBe('Shared in kids');
     await press('Escape');
     expect(screen.queryByTestId('live-player')).toBeNull();
     expect(selected()).toBe('All:Shared in kids');
+    // The screen's zapping state followed the player: opening News' listing zaps within News.
+    await press('ArrowLeft');
+    await press('Enter');
+    expect(screen.getByTestId('live-player').getAttribute('data-channel')).toBe('Shared');
+    await press('ArrowRight');
+    expect(screen.getByTestId('live-player').getAttribute('data-channel')).toBe('N1');
   });
 
   it('opens an unusable address all the same', async () => {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie, type MovieFields } from '../../Models/Movie';
 import { overridePlatform } from '../../platform';
+import { MemoryStore, preferencesOver } from '../../platform/memoryStore';
 import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { DeviceType } from '../../services/DeviceType';
 import { LastWatchedService } from '../../services/LastWatchedService';
@@ -436,6 +437,19 @@ describe('My List', () => {
       { text: 'Added to My List', background: GREEN, spinner: false },
       { text: 'Removed from My List', background: GREEN, spinner: false },
     ]);
+  });
+
+  it('follows another window that adds the film to My List or takes it out', async () => {
+    const shared = new MemoryStore();
+    overridePlatform({ preferences: preferencesOver(shared) });
+    await open(film());
+    expect(label()).toBe('addMy List');
+    await preferencesOver(shared).setStringList('favorite_movies', [JSON.stringify(film().toJson())]);
+    act(() => shared.changedElsewhere('favorite_movies'));
+    await waitFor(() => expect(label()).toBe('checkIn My List'));
+    shared.entries.clear();
+    act(() => shared.changedElsewhere(null));
+    await waitFor(() => expect(label()).toBe('addMy List'));
   });
 
   it('shows "Error updating favorites" and keeps the label when the store fails', async () => {

@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie } from '../../Models/Movie';
 import { TVShow } from '../../Models/TVShow';
 import { overridePlatform, platform } from '../../platform';
+import { MemoryStore, preferencesOver } from '../../platform/memoryStore';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
 import { devservicesUrl, STAND_IN_API_KEY } from '../../test/devservices';
 import { homeNavigator, openOverHome, pushScreen } from '../../test/screens';
 import { ApiService } from '../../Utils/ApiService';
 import { FavoritesService } from '../../Utils/FavoritesService';
-import { MyListScreen } from './MyListScreen';
+import { MyListScreen, rowsToShow } from './MyListScreen';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -119,6 +120,28 @@ describe('My List screen', () => {
     await waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('Paper Comets'));
   });
 
+  it('redraws the lists when another window changes them, keeping them on screen meanwhile', async () => {
+    const shared = new MemoryStore();
+    overridePlatform({ preferences: preferencesOver(shared) });
+    await store().addMovieToFavorites(new Movie({ id: 1, title: 'Cinder Road' }));
+    await open();
+    const other = preferencesOver(shared);
+    const films = (await other.getStringList('favorite_movies')) ?? [];
+    await other.setStringList('favorite_movies', [
+      ...films,
+      JSON.stringify(new Movie({ id: 2, title: 'Paper Comets' }).toJson()),
+    ]);
+    act(() => shared.changedElsewhere('favorite_movies'));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    await waitFor(() => expect(cards()).toEqual(['Cinder Road star0.0', 'Paper Comets star0.0']));
+    await other.setStringList('favorite_tv_shows', [
+      JSON.stringify(new TVShow({ id: 7, name: 'Signal Drift' }).toJson()),
+    ]);
+    act(() => shared.changedElsewhere('favorite_tv_shows'));
+    fireEvent.click(screen.getByRole('tab', { name: 'TV Shows' }));
+    await waitFor(() => expect(cards()).toEqual(['Signal Drift star0.0']));
+  });
+
   it('reads the list again on a pull, the whole body spinning until it has', async () => {
     await store().addMovieToFavorites(new Movie({ id: 1, title: 'Cinder Road' }));
     await open();
@@ -145,5 +168,25 @@ describe('My List screen', () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'The Glass Meridian' }));
     await waitFor(() => expect(document.querySelectorAll('.q-route')).toHaveLength(3));
+  });
+});
+
+describe('rows on the page', () => {
+  const pitch = 344;
+  const virtualizer = (inView: number[]) => ({
+    getVirtualItems: () => inView.map((index) => ({ index, start: index * pitch })),
+    measurementsCache: Array.from({ length: 100 }, (_, index) => ({ start: index * pitch })),
+  });
+
+  it.each([
+    ['focus in view', [0, 1, 2, 3], 1, [0, 1, 2, 3]],
+    ['focus on the last row in view: the next one too', [0, 1, 2, 3], 3, [0, 1, 2, 3, 4]],
+    ['focus far below the view', [0, 1, 2, 3], 40, [0, 1, 2, 3, 39, 40, 41]],
+    ['focus on the first row', [5, 6, 7], 0, [0, 1, 5, 6, 7]],
+    ['focus on the last row', [95, 96, 97], 99, [95, 96, 97, 98, 99]],
+  ])('%s', (_case, inView, focusedRow, expected) => {
+    const rows = rowsToShow(virtualizer(inView), focusedRow, 100);
+    expect(rows.map((row) => row.index)).toEqual(expected);
+    expect(rows.every((row) => row.start === row.index * pitch)).toBe(true);
   });
 });

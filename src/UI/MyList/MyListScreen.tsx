@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+} from 'react';
 import { Movie } from '../../Models/Movie';
 import type { TVShow } from '../../Models/TVShow';
 import { useNextFrame } from '../../toolkit/focus';
@@ -6,11 +16,13 @@ import { Icon, type IconName } from '../../toolkit/Icon';
 import { NetworkImage } from '../../toolkit/NetworkImage';
 import { useNavigator, useScreen } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/PullToRefresh';
+import { gridCellSize, type GridLayout } from '../../toolkit/ScrollGrid';
 import { Spinner } from '../../toolkit/Spinner';
 import { colors, raisedButton } from '../../toolkit/theme';
 import { useFocusTraversal } from '../../toolkit/traversal';
 import { errorText } from '../../Utils/Exception';
 import { FavoritesService } from '../../Utils/FavoritesService';
+import { RowSlots } from '../../widgets/TitleGrid';
 import { openMovie, openTVShow } from '../titlePages';
 import '../../toolkit/screens.css';
 import './myList.css';
@@ -94,32 +106,157 @@ function EmptyTab({ icon, title, text }: EmptyTabTexts) {
   );
 }
 
+const GRID: GridLayout = { columns: 6, aspectRatio: 0.6, mainSpacing: 8, crossSpacing: 8, padding: 16 };
+
+const CARD = '[data-testid="my-list-card"]';
+
+/**
+ * The rows in view and, wherever it is, the focused card's row with the rows next to it: the arrows move the
+ * focus among the cards on the page, and quick presses run ahead of the scroll. In row order.
+ */
+export function rowsToShow(
+  virtualizer: {
+    getVirtualItems(): readonly { index: number; start: number }[];
+    readonly measurementsCache: readonly { start: number }[];
+  },
+  focusedRow: number,
+  rowCount: number,
+): { index: number; start: number }[] {
+  const rows = [...virtualizer.getVirtualItems()];
+  for (let index = focusedRow - 1; index <= focusedRow + 1; index++) {
+    const measured = virtualizer.measurementsCache[index];
+    if (index < 0 || index >= rowCount || !measured || rows.some((row) => row.index === index)) continue;
+    rows.push({ index, start: measured.start });
+  }
+  return rows.sort((a, b) => a.index - b.index);
+}
+
+const FavoriteRow = memo(function FavoriteRow({
+  titles,
+  row,
+  start,
+  shown,
+  cell,
+  onOpen,
+}: {
+  titles: readonly Title[];
+  row: number;
+  start: number;
+  /** False while the row waits out of view for its slot to be taken: not drawn, so arrows never reach it. */
+  shown: boolean;
+  cell: { width: number; height: number };
+  onOpen: (title: Title) => void;
+}) {
+  const cards = [];
+  for (let column = 0; column < GRID.columns; column++) {
+    const index = row * GRID.columns + column;
+    const title = titles[index];
+    if (!title) break;
+    cards.push(<FavoriteCard key={column} title={title} index={index} onOpen={onOpen} />);
+  }
+  return (
+    <div
+      className="ml-row"
+      style={{
+        top: start,
+        height: cell.height,
+        gridTemplateColumns: `repeat(${GRID.columns}, ${cell.width}px)`,
+        display: shown ? undefined : 'none',
+      }}
+    >
+      {cards}
+    </div>
+  );
+});
+
+/**
+ * The grid of one tab: only the rows near the view are on the page, and those around the card that last had the
+ * focus (see `rowsToShow`). Rows keep their elements in slots (see `RowSlots`).
+ */
+function FavoriteGrid({
+  titles,
+  scrollEl,
+  focused,
+  onOpen,
+}: {
+  titles: readonly Title[];
+  scrollEl: HTMLDivElement | null;
+  focused: number;
+  onOpen: (title: Title) => void;
+}) {
+  const [slots] = useState(() => new RowSlots());
+  const [width, setWidth] = useState(0);
+  const shownWidth = width > 0 ? width : window.innerWidth;
+  const cell = useMemo(() => gridCellSize(shownWidth, GRID), [shownWidth]);
+  const rowCount = Math.ceil(titles.length / GRID.columns);
+  // The list reads the virtualizer afresh on every render; nothing of it is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: rowCount,
+    getScrollElement: () => scrollEl,
+    estimateSize: () => cell.height + GRID.mainSpacing,
+    paddingStart: GRID.padding,
+    paddingEnd: GRID.padding - GRID.mainSpacing,
+    overscan: 2,
+    useFlushSync: false,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.width > 0) setWidth(rect.width);
+        cb(rect.height > 0 ? rect : { width: window.innerWidth, height: window.innerHeight });
+      }),
+  });
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, cell.height]);
+
+  return (
+    <div className="ml-grid" data-testid="my-list-grid" style={{ height: virtualizer.getTotalSize() }}>
+      {slots
+        .assign(
+          rowsToShow(virtualizer, Math.floor(Math.min(focused, titles.length - 1) / GRID.columns), rowCount),
+        )
+        .map((row) => (
+          <FavoriteRow
+            key={row.slot}
+            titles={titles}
+            row={row.index}
+            start={row.start}
+            shown={row.shown}
+            cell={cell}
+            onOpen={onOpen}
+          />
+        ))}
+    </div>
+  );
+}
+
 function TabPage({
   titles,
+  focused,
   onOpen,
   onRefresh,
   empty,
 }: {
   titles: readonly Title[];
+  focused: number;
   onOpen: (title: Title) => void;
   onRefresh: () => Promise<unknown>;
   empty: EmptyTabTexts;
 }) {
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   if (titles.length === 0) return <EmptyTab {...empty} />;
   return (
-    <PullToRefresh onRefresh={onRefresh} color={colors.accent} className="ml-refresh">
-      <div className="ml-grid" data-testid="my-list-grid">
-        {titles.map((title, index) => (
-          <FavoriteCard key={title.id ?? `#${index}`} title={title} index={index} onOpen={onOpen} />
-        ))}
-      </div>
+    <PullToRefresh onRefresh={onRefresh} scrollRef={setScrollEl} color={colors.accent} className="ml-refresh">
+      <FavoriteGrid titles={titles} scrollEl={scrollEl} focused={focused} onOpen={onOpen} />
     </PullToRefresh>
   );
 }
 
 /**
  * The viewer's My List on TV: saved films and series in two tabs of poster grids. It reads the store when it
- * opens, on a pull, and whenever it is on top again (a title may have been removed on its page meanwhile).
+ * opens, on a pull, whenever it is on top again (a title may have been removed on its page meanwhile) and when
+ * another window of the app changed the list.
  * The remote moves the focus through the tabs, cards and buttons; Select activates the focused one.
  */
 export function MyListScreen() {
@@ -131,19 +268,33 @@ export function MyListScreen() {
   const [lists, setLists] = useState<Lists>(NO_LISTS);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  // The card that last had the focus: its row stays on the page wherever the grid is scrolled.
+  const [focused, setFocused] = useState(0);
 
   useFocusTraversal(root);
+
+  const onFocus = useCallback((event: FocusEvent) => {
+    const index = event.target.closest(CARD)?.getAttribute('data-index');
+    if (index != null) setFocused(Number(index));
+  }, []);
 
   /** Gives the focus to the card at `index` of the tab shown (or the nearest one), else to a button. */
   const settleFocus = useCallback(
     (index: number) => {
+      // The card's row is on the page by the next frame (it is the focused one's).
+      setFocused(index);
       nextFrame(() => {
         const el = root.current;
         const active = el?.ownerDocument.activeElement;
         if (!el || (active !== el && el.contains(active ?? null))) return;
-        const cards = el.querySelectorAll<HTMLElement>('[data-testid="my-list-card"]');
+        // The card at `index`, else the last one before it (the list may have become shorter).
+        const at = (card: HTMLElement) => Number(card.getAttribute('data-index'));
+        let card: HTMLElement | undefined;
+        for (const candidate of el.querySelectorAll<HTMLElement>(CARD)) {
+          if (at(candidate) <= index && (card === undefined || at(candidate) > at(card))) card = candidate;
+        }
         const target =
-          cards[Math.min(index, cards.length - 1)] ??
+          card ??
           el.querySelector<HTMLElement>('[data-testid="my-list-primary"]') ??
           el.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
         target?.focus({ preventScroll: true });
@@ -159,6 +310,9 @@ export function MyListScreen() {
     if (!quiet) setIsLoading(true);
     setRequest((last) => ({ n: last.n + 1, quiet }));
   }, []);
+
+  // Another window of the app changed the list: read it again, keeping this one on screen meanwhile.
+  useEffect(() => FavoritesService.instance.onExternalChange(() => _loadFavorites(true)), [_loadFavorites]);
 
   // On top again after a title page: the title may have left the list there.
   const [seenTop, setSeenTop] = useState(isTop);
@@ -251,7 +405,9 @@ export function MyListScreen() {
     );
   } else {
     const page = TAB_PAGES[tab];
-    body = <TabPage titles={lists[tab]} onOpen={open} onRefresh={refresh} empty={page.empty} />;
+    body = (
+      <TabPage titles={lists[tab]} focused={focused} onOpen={open} onRefresh={refresh} empty={page.empty} />
+    );
   }
 
   const tabButton = (value: Tab, label: string) => (
@@ -267,7 +423,7 @@ export function MyListScreen() {
   );
 
   return (
-    <div className="q-screen ml-page" ref={root} tabIndex={-1} data-testid="my-list-screen">
+    <div className="q-screen ml-page" ref={root} tabIndex={-1} data-testid="my-list-screen" onFocus={onFocus}>
       <div className="ml-app-bar">
         <div className="ml-title-row">
           <div

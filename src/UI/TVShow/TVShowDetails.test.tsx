@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TVShow, type TVShowFields } from '../../Models/TVShow';
 import { overridePlatform } from '../../platform';
+import { MemoryStore, preferencesOver } from '../../platform/memoryStore';
 import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { DeviceType } from '../../services/DeviceType';
 import { LastWatchedService } from '../../services/LastWatchedService';
@@ -404,6 +405,19 @@ describe('trailer, My List and Share', () => {
     remote.press('select');
     await waitFor(() => expect(shownTexts()).toEqual(['Added to My List', 'Removed from My List']));
     expect(top()?.querySelector('.tv-listed')).toBeNull();
+  });
+
+  it('follows another window that adds the series to My List or takes it out', async () => {
+    const shared = new MemoryStore();
+    overridePlatform({ preferences: preferencesOver(shared) });
+    await open(series());
+    expect(top()?.querySelector('.tv-listed')).toBeNull();
+    await preferencesOver(shared).setStringList('favorite_tv_shows', [JSON.stringify(series().toJson())]);
+    act(() => shared.changedElsewhere('favorite_tv_shows'));
+    await waitFor(() => expect(top()?.querySelector('.tv-listed')?.textContent).toBe('checkMy List'));
+    shared.entries.clear();
+    act(() => shared.changedElsewhere('favorite_tv_shows'));
+    await waitFor(() => expect(top()?.querySelector('.tv-listed')).toBeNull());
   });
 
   it('a failing store gives "Error updating favorites", never a success text', async () => {

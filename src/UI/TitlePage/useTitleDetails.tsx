@@ -206,6 +206,12 @@ export function useTitleDetails<Title extends Movie | TVShow, Counts, Action ext
     void _initializeData();
   }, [controller, title, mounted, rebuild, focusStart, messages]);
 
+  // Another window of the app changed My List: the button follows the store.
+  useEffect(
+    () => controller.followFavoriteStatus(title.id, () => mounted.current && rebuild()),
+    [controller, title, mounted, rebuild],
+  );
+
   const sectionProps = (section: number): SectionProps => ({
     focusNodes: nodesOf(section),
     focusedIndex: focusedItemIn(section, focus),

@@ -15,6 +15,7 @@ import { CacheService } from '../../../Utils/CacheService';
 import { Exception } from '../../../Utils/Exception';
 import { openMovie, openTVShow } from '../../titlePages';
 import { MobileContentScreen } from './MobileContentScreen';
+import { waitOutRetryPause } from '../../../test/clock';
 
 vi.mock('../../titlePages', () => ({ openMovie: vi.fn(), openTVShow: vi.fn() }));
 
@@ -136,6 +137,9 @@ describe('MobileContentScreen', () => {
     expect(calls).toEqual(['getHindiMovies(1)', 'getHindiMovies(2)']);
     expect(screen.queryByTestId('content-more')).toBeNull();
     expect(topText()).not.toContain('Failed');
+    await act(async () => scrollToEnd(scroller(), 2800));
+    expect(calls).toHaveLength(2);
+    waitOutRetryPause();
     await act(async () => scrollToEnd(scroller(), 2800));
     await act(async () => scrollToEnd(scroller(), 9000));
     await act(async () => scrollToEnd(scroller(), 9000));

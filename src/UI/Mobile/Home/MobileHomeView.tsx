@@ -8,8 +8,10 @@ import { useListenable } from '../../../toolkit/ChangeNotifier';
 import { Icon } from '../../../toolkit/Icon';
 import { useNavigator, type NavigatorApi } from '../../../toolkit/navigator';
 import { PullToRefresh } from '../../../toolkit/PullToRefresh';
+import { easeInOut } from '../../../toolkit/scroll';
 import { Spinner } from '../../../toolkit/Spinner';
 import { colors } from '../../../toolkit/theme';
+import { TimedScroll } from '../../../toolkit/timedScroll';
 import { _getHeroItems, homePanel, MORE_ROWS, MOVIE_ROWS, TV_ROWS, type HomeRow } from './homeSections';
 import { openViewAll, TAB_PAGES } from './tabPages';
 import { MobileBottomNav } from './Widgets/MobileBottomNav';
@@ -24,6 +26,9 @@ import { MobileTVShowGenreTags } from './Widgets/MobileTVShowGenreTags';
 import { openTitle } from './Widgets/titleFields';
 import '../../../toolkit/screens.css';
 import './mobileHome.css';
+
+/** A bar tap moves the page view to its page this fast, easing in and out. */
+export const PAGE_CHANGE_MS = 300;
 
 export interface MobileHomeViewProps {
   controller: HomeController;
@@ -49,11 +54,10 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);
   const [inView, setInView] = useState<readonly number[]>([0]);
-  const [viewportRef, api] = useEmblaCarousel({
-    watchDrag: dragsPages,
-    duration: 20,
-    inViewThreshold: 0.01,
-  });
+  // The page a bar tap heads for stays built from the tap until the view comes to rest.
+  const [heading, setHeading] = useState<number | null>(null);
+  const [plugins] = useState(() => [TimedScroll()]);
+  const [viewportRef, api] = useEmblaCarousel({ watchDrag: dragsPages, inViewThreshold: 0.01 }, plugins);
 
   console.log('📱 MobileHomeView: Initializing mobile home layout');
 
@@ -71,12 +75,20 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
     // A page view that comes back after a panel opens on the page the bar shows.
     if (selectedRef.current !== 0) api.scrollTo(selectedRef.current, true);
     setInView(api.slidesInView().length > 0 ? api.slidesInView() : [selectedRef.current]);
+    // The bar follows the page the view is nearest to as that changes (a tap has lit its page already).
+    let passing = api.selectedScrollSnap();
     const onScroll = () => {
       const page = nearestPage(api.scrollProgress(), api.scrollSnapList().length);
-      if (page !== selectedRef.current) select(page);
+      if (page === passing) return;
+      passing = page;
+      select(page);
     };
     const onInView = () => setInView(api.slidesInView());
-    const onSettle = () => select(api.selectedScrollSnap());
+    const onSettle = () => {
+      passing = api.selectedScrollSnap();
+      select(passing);
+      setHeading(null);
+    };
     api.on('scroll', onScroll);
     api.on('slidesInView', onInView);
     api.on('settle', onSettle);
@@ -91,10 +103,11 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
     select(index);
     // Only a page view on screen can move; under a panel the tap only changes the bar.
     if (api) {
-      setInView((pages) => (pages.includes(index) ? pages : [...pages, index]));
-      api.scrollTo(index);
+      setHeading(index);
+      api.plugins().timedScroll.scrollTo(index, PAGE_CHANGE_MS, easeInOut);
     }
   };
+  const built = heading === null || inView.includes(heading) ? inView : [...inView, heading];
 
   const retryButton = (
     <button type="button" className="q-retry mh-retry" onClick={() => void controller.refreshData()}>
@@ -134,7 +147,7 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
         <div className="mh-pages-track">
           {TAB_PAGES.map((tab, index) => (
             <div key={tab.label} className="mh-page" data-page={index} aria-label={tab.label}>
-              {inView.includes(index) &&
+              {built.includes(index) &&
                 (tab.page === null ? (
                   <HomeTab controller={controller} onMovieTap={onMovieTap} onTVShowTap={onTVShowTap} />
                 ) : (

@@ -50,6 +50,20 @@ describe('MobileProfileScreen', () => {
       'Clear cache',
       'App Version',
     ]);
+    // Each row's leading icon.
+    expect(
+      [...document.querySelectorAll('.mp-row > .q-icon:first-child')].map((i) => i.getAttribute('data-icon')),
+    ).toEqual([
+      'play_circle',
+      'subtitles',
+      'high_quality',
+      'language',
+      'favorite',
+      'privacy_tip',
+      'help',
+      'clear_all',
+      'info',
+    ]);
     expect(screen.getByText('Version 1.0.0')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Profile');
   });

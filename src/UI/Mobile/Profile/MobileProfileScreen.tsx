@@ -52,7 +52,7 @@ export function MobileProfileScreen() {
             onFlip={() => setShowSubtitles((on) => !on)}
           />
           <SwitchRow
-            icon="hd"
+            icon="high_quality"
             title="High quality streaming"
             subtitle="Stream in high quality (uses more data)"
             value={highQuality}

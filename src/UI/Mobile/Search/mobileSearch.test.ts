@@ -66,6 +66,15 @@ describe('MobileSearch', () => {
     expect(search.state.isSearching).toBe(false);
   });
 
+  it('gives each title once: a film and a series with one id both, a repeated one once', async () => {
+    const { search, answer } = setup();
+    search.textChanged('echo');
+    await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+    await answer('movie', 'echo', [film(5, 'Echo'), film(6, 'Echo Two'), film(5, 'Echo')]);
+    await answer('tv', 'echo', [show(5, 'Echo Show'), show(6, 'Echo Two Show'), show(5, 'Echo Show')]);
+    expect(names(search.state)).toEqual(['Echo', 'Echo Two', 'Echo Show', 'Echo Two Show']);
+  });
+
   it.each([
     ['', false],
     ['a', false],

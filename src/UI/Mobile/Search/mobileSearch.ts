@@ -1,4 +1,5 @@
 import type { Movie } from '../../../Models/Movie';
+import { distinctTitles } from '../../../Models/titleIdentity';
 import type { TVShow } from '../../../Models/TVShow';
 import { RequestSequence } from '../../../toolkit/paging';
 import { errorText } from '../../../Utils/Exception';
@@ -20,7 +21,7 @@ export interface SearchApi {
 
 /**
  * The phone search: a text of two characters or more is searched 500 ms after the last change, films first,
- * then series. Only the answer for the latest text counts: an older search still running when the text changes
+ * then series, each title once. Only the answer for the latest text counts: an older search still running when the text changes
  * is dropped when it ends, and the searching state lasts until the latest search has ended.
  */
 export class MobileSearch {
@@ -63,7 +64,8 @@ export class MobileSearch {
     try {
       const movies = await this.api.searchMovies(text);
       const shows = await this.api.searchTVShows(text);
-      if (this.requests.isLatest(request)) this.set({ results: [...movies, ...shows], isSearching: false });
+      const results = distinctTitles<SearchResult>([...movies, ...shows]);
+      if (this.requests.isLatest(request)) this.set({ results, isSearching: false });
     } catch (error) {
       console.log(`Search error: ${errorText(error)}`);
       if (this.requests.isLatest(request)) this.set({ results: [], isSearching: false });

@@ -2,18 +2,24 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie } from '../../../../Models/Movie';
-import { HERO_ADVANCE_MS, MobileHeroSection } from './MobileHeroSection';
+import { easeInOut } from '../../../../toolkit/scroll';
+import { HERO_ADVANCE_MS, HERO_STEP_MS, MobileHeroSection } from './MobileHeroSection';
 
-// The page view as the hero drives it: scrollTo moves the page and reports it, as the library does once laid out
-// (happy-dom lays nothing out, so the real one has no pages to move to).
+// The page view as the hero drives it: a timed move to a page (the plugin's scrollTo) moves there and reports it,
+// as the library does once laid out (happy-dom lays nothing out, so the real one has no pages to move to).
 const carousel = vi.hoisted(() => {
   const listeners = new Set<() => void>();
   let page = 0;
+  const moveTo = (to: number) => {
+    page = to;
+    for (const listener of listeners) listener();
+  };
+  const scrollTo = vi.fn((to: number, _ms: number, _easing?: unknown) => moveTo(to));
   const api = {
-    scrollTo: vi.fn((to: number, _jump?: boolean) => {
-      page = to;
-      for (const listener of listeners) listener();
-    }),
+    scrollTo,
+    /** The viewer's swipe. */
+    swipeTo: moveTo,
+    plugins: () => ({ timedScroll: { scrollTo } }),
     selectedScrollSnap: () => page,
     on: (_event: string, listener: () => void) => listeners.add(listener),
     off: (_event: string, listener: () => void) => listeners.delete(listener),
@@ -56,12 +62,14 @@ describe('MobileHeroSection auto-advance', () => {
       await tick();
       seen.push(dots());
     }
+    // Each step takes half a second, easing in and out.
     expect(carousel.scrollTo.mock.calls).toEqual([
-      [1, false],
-      [2, false],
-      [0, false],
-      [1, false],
+      [1, HERO_STEP_MS, easeInOut],
+      [2, HERO_STEP_MS, easeInOut],
+      [0, HERO_STEP_MS, easeInOut],
+      [1, HERO_STEP_MS, easeInOut],
     ]);
+    expect(HERO_STEP_MS).toBe(500);
     expect(seen).toEqual(['1', '2', '0', '1']);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
@@ -71,10 +79,9 @@ describe('MobileHeroSection auto-advance', () => {
     render(
       <MobileHeroSection items={films(5)} isLoading={false} onMovieTap={() => {}} onTVShowTap={() => {}} />,
     );
-    act(() => carousel.scrollTo(3));
-    carousel.scrollTo.mockClear();
+    act(() => carousel.swipeTo(3));
     await tick();
-    expect(carousel.scrollTo).toHaveBeenCalledWith(4, false);
+    expect(carousel.scrollTo).toHaveBeenCalledWith(4, HERO_STEP_MS, easeInOut);
     expect(dots()).toBe('4');
   });
 
@@ -83,7 +90,7 @@ describe('MobileHeroSection auto-advance', () => {
       <MobileHeroSection items={films(1)} isLoading={false} onMovieTap={() => {}} onTVShowTap={() => {}} />,
     );
     await tick();
-    expect(carousel.scrollTo).toHaveBeenLastCalledWith(0, false);
+    expect(carousel.scrollTo).toHaveBeenLastCalledWith(0, HERO_STEP_MS, easeInOut);
     rerender(<MobileHeroSection items={[]} isLoading onMovieTap={() => {}} onTVShowTap={() => {}} />);
     carousel.scrollTo.mockClear();
     await tick();

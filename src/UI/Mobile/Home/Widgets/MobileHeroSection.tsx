@@ -6,13 +6,17 @@ import type { TVShow } from '../../../../Models/TVShow';
 import { DeviceDetectionService } from '../../../../services/DeviceDetectionService';
 import { Icon } from '../../../../toolkit/Icon';
 import { NetworkImage } from '../../../../toolkit/NetworkImage';
+import { easeInOut } from '../../../../toolkit/scroll';
 import { Spinner } from '../../../../toolkit/Spinner';
+import { TimedScroll } from '../../../../toolkit/timedScroll';
 import { useTimers } from '../../../../toolkit/timers';
 import { AdaptiveConstants } from '../../../../Utils/AdaptiveConstants';
 import { NoImage } from './NoImage';
 import { _formatDate, backdropAddress, dateOf, fieldsOf, hasPath, nameOf, openTitle } from './titleFields';
 
 export const HERO_ADVANCE_MS = 4000;
+/** How long the step to the next slide takes, easing in and out. */
+export const HERO_STEP_MS = 500;
 const MAX_SLIDES = 15;
 
 export interface MobileHeroSectionProps {
@@ -24,7 +28,8 @@ export interface MobileHeroSectionProps {
 
 /** Up to fifteen titles, one per screen width, swiped by hand and advanced every four seconds. */
 export function MobileHeroSection({ items, isLoading, onMovieTap, onTVShowTap }: MobileHeroSectionProps) {
-  const [viewportRef, api] = useEmblaCarousel({ duration: 30 });
+  const [plugins] = useState(() => [TimedScroll()]);
+  const [viewportRef, api] = useEmblaCarousel({}, plugins);
   const [current, setCurrent] = useState(0);
   const index = useRef(0);
   const slides = items.slice(0, MAX_SLIDES);
@@ -62,7 +67,7 @@ export function MobileHeroSection({ items, isLoading, onMovieTap, onTVShowTap }:
         if (count === 0) return;
         index.current = (index.current + 1) % count;
         // Scrolled out of sight, the hero moves on without animating frames nobody sees.
-        carousel?.scrollTo(index.current, !onScreen);
+        carousel?.plugins().timedScroll.scrollTo(index.current, onScreen ? HERO_STEP_MS : 0, easeInOut);
       }),
     [timers],
   );

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useState, type ReactNode } from 'react';
 import { Movie } from '../../../../Models/Movie';
 import type { TVShow } from '../../../../Models/TVShow';
 import { Icon } from '../../../../toolkit/Icon';
@@ -88,7 +89,15 @@ export function PersonalCard({
   );
 }
 
-/** A heading-less list of personal cards, 200 high. */
+/** A card's width and the space to its right. */
+const CARD_PITCH = 120 + 12;
+/** The list's space before the first card. */
+const LIST_PADDING = 16;
+
+/**
+ * A heading-less list of personal cards, 200 high: only the cards near the part in view are built (a list can
+ * hold thousands); the others are stood in for by space, so the row scrolls as far as before.
+ */
 export function PersonalList({
   items,
   badges,
@@ -98,11 +107,44 @@ export function PersonalList({
   badges: BadgeLayout;
   onTap: (item: Movie | TVShow) => void;
 }) {
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  // The list reads the virtualizer afresh on every render; nothing of it is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    horizontal: true,
+    count: items.length,
+    getScrollElement: () => list,
+    estimateSize: () => CARD_PITCH,
+    paddingStart: LIST_PADDING,
+    overscan: 4,
+    useFlushSync: false,
+    initialRect: { width: window.innerWidth, height: 200 },
+    // Before layout (or in a DOM without one) the list counts as wide as the window.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) =>
+        cb(rect.width > 0 ? rect : { width: window.innerWidth, height: rect.height }),
+      ),
+  });
+  const shown = virtualizer.getVirtualItems();
+  const first = shown[0]?.index ?? 0;
+  const last = shown[shown.length - 1]?.index ?? -1;
   return (
-    <div className="mh-personal-list" data-hscroll="">
-      {items.map((item, i) => (
-        <PersonalCard key={`${i}:${item.id ?? ''}`} item={item} badges={badges} onTap={() => onTap(item)} />
-      ))}
+    <div className="mh-personal-list" data-hscroll="" ref={setList}>
+      {first > 0 && <div className="mh-personal-space" style={{ width: first * CARD_PITCH }} />}
+      {shown.map(({ index }) => {
+        const item = items[index] as Movie | TVShow;
+        return (
+          <PersonalCard
+            key={`${index}:${item.id ?? ''}`}
+            item={item}
+            badges={badges}
+            onTap={() => onTap(item)}
+          />
+        );
+      })}
+      {last < items.length - 1 && (
+        <div className="mh-personal-space" style={{ width: (items.length - 1 - last) * CARD_PITCH }} />
+      )}
     </div>
   );
 }

@@ -199,6 +199,30 @@ describe('personal rows', () => {
     expect(onMovieTap).toHaveBeenCalledWith(film);
   });
 
+  it('builds only the cards near the view of a long row, the rest standing in as space, and follows the scroll', async () => {
+    const items = Array.from({ length: 5000 }, (_, i) => new Movie({ id: i, title: `Film ${i}` }));
+    vi.spyOn(LastWatchedService.instance, 'getLastWatchedItems').mockResolvedValue(items);
+    render(<MobileLastWatchedSection onMovieTap={() => {}} onTVShowTap={() => {}} />);
+    await screen.findByTestId('continue-watching');
+    const list = document.querySelector<HTMLElement>('.mh-personal-list') as HTMLElement;
+    const built = () =>
+      Array.from(list.querySelectorAll('[data-testid=personal-card]'), (c) => c.getAttribute('aria-label'));
+    const space = () =>
+      Array.from(list.querySelectorAll<HTMLElement>('.mh-personal-space'), (el) =>
+        parseFloat(el.style.width),
+      );
+    expect(built().length).toBeLessThan(30);
+    expect(built()[0]).toBe('Film 0');
+    // Every title has its place: the cards built and the space for the others, 132 px each.
+    expect(space().reduce((a, b) => a + b, 0)).toBe((5000 - built().length) * 132);
+
+    list.scrollLeft = 2000 * 132;
+    fireEvent.scroll(list);
+    await waitFor(() => expect(built()).toContain('Film 2000'));
+    expect(built().length).toBeLessThan(30);
+    expect(space().reduce((a, b) => a + b, 0)).toBe((5000 - built().length) * 132);
+  });
+
   it.each([
     ['failing', () => Promise.reject(new Exception('Failed to get all favorites: broken'))],
     ['empty', () => Promise.resolve({ movies: [], tvShows: [] })],

@@ -146,7 +146,7 @@ export function CornerBadges({
     <>
       {voteAverage > 0 && (
         <span className="q-badge mt-badge" style={{ top: inset, left: inset }} data-testid="card-rating">
-          <Icon name="star" size={starSize} color="#FFC107" />
+          <Icon name="star" size={starSize} color="#FFC107" filled />
           {voteAverage.toFixed(1)}
         </span>
       )}
