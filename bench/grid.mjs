@@ -20,7 +20,7 @@ const PAGES = 10;
 const PRESS_GAP_MS = 200;
 const QUICK_GAP_MS = 60;
 const COLUMNS = 8;
-const TARGETS = { p95: 50, task: 100, heapMb: 60 };
+const TARGETS = { p95: 50, task: 100, frame: 50, heapMb: 60 };
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -201,14 +201,19 @@ export async function run({ browser, appUrl, log }) {
   const longestTask = Math.max(0, ...runs.flatMap((r) => r.tasks));
   const tasksOver = runs.reduce((n, r) => n + r.tasks.filter((t) => t > TARGETS.task).length, 0);
   const longestFrame = Math.max(...runs.map((r) => r.longestFrame));
+  const framesOver = runs.reduce((n, r) => n + r.framesOver(TARGETS.frame), 0);
   log(
-    `Longest task while keys were pressed: ${ms(longestTask)}, ${tasksOver} over ${TARGETS.task} ms (target none); longest animation frame: ${ms(longestFrame)}, ${runs.reduce((n, r) => n + r.framesOver(TARGETS.task), 0)} over ${TARGETS.task} ms`,
+    `Longest task while keys were pressed: ${ms(longestTask)}, ${tasksOver} over ${TARGETS.task} ms (target none); longest animation frame: ${ms(longestFrame)} (runs: ${runs.map((r) => ms(r.longestFrame)).join(', ')}), ${framesOver} over ${TARGETS.frame} ms (target none), ${runs.reduce((n, r) => n + r.framesOver(TARGETS.task), 0)} over ${TARGETS.task} ms`,
   );
   const heapLoaded = Math.max(...runs.map((r) => r.heapLoaded));
   const heapAfter = Math.max(...runs.map((r) => r.heapAfter));
   log(
     `JS heap after a garbage collection: ${mb(heapLoaded)} with ${first.loaded} films loaded, ${mb(heapAfter)} after the keys and page 11 (target <= ${TARGETS.heapMb} MB)`,
   );
-  const ok = all.p95 <= TARGETS.p95 && tasksOver === 0 && heapAfter <= TARGETS.heapMb * 1024 * 1024;
+  const ok =
+    all.p95 <= TARGETS.p95 &&
+    tasksOver === 0 &&
+    framesOver === 0 &&
+    heapAfter <= TARGETS.heapMb * 1024 * 1024;
   log(ok ? 'Within every target' : 'Outside a target');
 }
