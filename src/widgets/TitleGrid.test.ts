@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowSlots, shownRows } from './TitleGrid';
+import { admittedRows, RowSlots, shownRows } from './TitleGrid';
 
 /** A virtualizer over 20 rows 100 px apart, showing rows 2 to 6. */
 const virtualizer = {
@@ -42,5 +42,32 @@ describe('the slots a title grid draws its rows in', () => {
     expect(view(slots.assign(rows(5, 6, 40)))).toEqual(['0:5', '1:6', '2:40']);
     expect(view(slots.assign(rows(39, 40, 41)))).toEqual(['0:39', '1:41', '2:40']);
     expect(view(slots.assign(rows()))).toEqual(['0:39 hidden', '1:41 hidden', '2:40 hidden']);
+  });
+});
+
+describe('the rows a title grid builds in one render', () => {
+  const rows = (...indexes: number[]) => indexes.map((index) => ({ index }));
+  // Rows 2 to 6 in view, 0, 1, 7 and 8 in the margin around it.
+  const inView = { startIndex: 2, endIndex: 6 };
+
+  it.each<[string, number[], number, number[], number]>([
+    ['every row when all are held already', [0, 1, 2, 3, 4, 5, 6, 7, 8], 3, [0, 1, 2, 3, 4, 5, 6, 7, 8], 0],
+    ['of new margin rows, only the one nearest the view', [1, 2, 3, 4, 5, 6], 3, [1, 2, 3, 4, 5, 6, 7], 2],
+    ['none of them while a row in view comes in', [1, 2, 3, 4, 5], 3, [1, 2, 3, 4, 5, 6], 3],
+    ['none of them while the selected row comes in', [2, 3, 4, 5, 6], 8, [2, 3, 4, 5, 6, 8], 3],
+    ['the selected row in the margin at once, and it alone', [2, 3, 4, 5, 6], 7, [2, 3, 4, 5, 6, 7], 3],
+  ])('%s', (_name, held, selectedRow, expected, waiting) => {
+    const admitted = admittedRows(
+      rows(0, 1, 2, 3, 4, 5, 6, 7, 8),
+      (index) => held.includes(index),
+      inView,
+      selectedRow,
+    );
+    expect(admitted.rows.map((row) => row.index)).toEqual(expected);
+    expect(admitted.waiting).toBe(waiting);
+  });
+
+  it('builds every row when the view is not known yet', () => {
+    expect(admittedRows(rows(0, 1, 2), () => false, null, 0)).toEqual({ rows: rows(0, 1, 2), waiting: 0 });
   });
 });

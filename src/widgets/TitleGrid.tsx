@@ -177,6 +177,23 @@ const GridCell = memo(function GridCell({
   );
 });
 
+/**
+ * Whether a row draws the same as before: only its own entries count, so a page that arrives redraws the rows it
+ * fills and leaves the others alone.
+ */
+function sameRow(before: RowProps, after: RowProps): boolean {
+  for (const key of Object.keys(after) as (keyof RowProps)[]) {
+    if (key !== 'entries' && key !== 'cellCount' && !Object.is(before[key], after[key])) return false;
+  }
+  const first = after.row * after.geometry.columns;
+  const end = first + after.geometry.columns;
+  if (Math.min(before.cellCount, end) !== Math.min(after.cellCount, end)) return false;
+  for (let index = first; index < end; index++) {
+    if (before.entries[index] !== after.entries[index]) return false;
+  }
+  return true;
+}
+
 const GridRow = memo(function GridRow({
   row,
   start,
@@ -235,7 +252,7 @@ const GridRow = memo(function GridRow({
       {cells}
     </div>
   );
-});
+}, sameRow);
 
 const retryButton = { ...raisedButton, color: colors.white, marginTop: 24 };
 
@@ -260,6 +277,31 @@ export function shownRows(
   return [...rows, { index: row, start: measured.start }].sort((x, y) => x.index - y.index);
 }
 
+/**
+ * The rows to draw now, of `rows` (in row order): those in view (`inView`, first and last row index) and the
+ * selected one at once; of the rows in the margin around the view that no slot holds yet (`held`), the one
+ * nearest the view, and only when no other row comes in with this render. The others wait for a later render
+ * (`waiting` counts them): a page that arrives, or a jump, then builds one row per frame instead of several in
+ * one.
+ */
+export function admittedRows<R extends { readonly index: number }>(
+  rows: readonly R[],
+  held: (index: number) => boolean,
+  inView: { readonly startIndex: number; readonly endIndex: number } | null,
+  selectedRow: number,
+): { readonly rows: readonly R[]; readonly waiting: number } {
+  if (inView === null) return { rows, waiting: 0 };
+  const inMargin = (row: R) => row.index < inView.startIndex || row.index > inView.endIndex;
+  const margin = rows.filter((row) => inMargin(row) && row.index !== selectedRow && !held(row.index));
+  if (margin.length === 0) return { rows, waiting: 0 };
+  const others = rows.some((row) => !held(row.index) && !margin.includes(row));
+  const distance = (row: R) =>
+    row.index < inView.startIndex ? inView.startIndex - row.index : row.index - inView.endIndex;
+  const nearest = others ? null : margin.reduce((a, b) => (distance(b) < distance(a) ? b : a));
+  const waiting = margin.filter((row) => row !== nearest);
+  return { rows: rows.filter((row) => !waiting.includes(row)), waiting: waiting.length };
+}
+
 export interface SlottedRow {
   readonly index: number;
   readonly start: number;
@@ -280,6 +322,11 @@ export interface SlottedRow {
  */
 export class RowSlots {
   private held: { index: number; start: number }[] = [];
+
+  /** Whether a slot holds the row, shown or waiting hidden. */
+  holds(index: number): boolean {
+    return this.held.some((row) => row.index === index);
+  }
 
   assign(rows: readonly { index: number; start: number }[]): readonly SlottedRow[] {
     const slotOf = new Map(this.held.map((row, slot) => [row.index, slot]));
@@ -341,6 +388,30 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     [shownWidth, layout],
   );
   const rowCount = Math.ceil(cellCount / layout.columns);
+
+  // A Down on the bottom row waits for the next page (asked for at this count), which then takes the selection on
+  // from the old last row to the first new one. A page asked for by the scroll alone leaves the selection where
+  // the viewer put it: the scroll that shows the last row asks for the next page, and the selection would run on
+  // by itself. The hand-over is drawn in the render that draws the page, not in one after it.
+  const [waiting, setWaiting] = useState<{ readonly generation: number; readonly count: number } | null>(
+    null,
+  );
+  const [handOver, setHandOver] = useState<{ readonly target: number } | null>(null);
+  if (
+    waiting !== null &&
+    (waiting.generation !== state.generation || waiting.count !== count || !state.isLoadingMore)
+  ) {
+    setWaiting(null);
+    const target =
+      waiting.generation === state.generation && keyModel === 'rows'
+        ? handOverTarget(selected, waiting.count, count)
+        : null;
+    if (target !== null) {
+      setSelected(target);
+      setHandOver({ target });
+    }
+  }
+
   const geometryRef = useRef(geometry);
   useLayoutEffect(() => {
     geometryRef.current = geometry;
@@ -365,6 +436,15 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [virtualizer, geometry.rowPitch]);
+
+  // The rows to draw, in row order: those near the view and the selected one.
+  const shown = shownRows(virtualizer, selected, layout.columns, rowCount);
+  const admitted = admittedRows(
+    shown,
+    (index) => slots.holds(index),
+    virtualizer.range,
+    Math.floor(selected / layout.columns),
+  );
 
   const select = useCallback((index: number) => {
     selectedRef.current = index;
@@ -404,12 +484,9 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     [scrollEl],
   );
 
-  // A Down on the bottom row waits for the next page, which then takes the selection on (see the hand-over).
-  const downWaits = useRef(false);
-
   const moveTo = useCallback(
     (target: number) => {
-      downWaits.current = false;
+      setWaiting(null);
       // The scroll reads the layout first, while the last frame's is still valid; then the writes.
       ensureItemVisible(target);
       select(target);
@@ -443,7 +520,7 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     const move = gridMove(keyModel, event.key, current, n, s.hasMore);
     if (move.loadMore) {
       debugLog('DEBUG: At bottom row, loading more content');
-      downWaits.current = true;
+      setWaiting({ generation: s.generation, count: n });
       void paged.loadMore();
     }
     if (move.target !== null) {
@@ -465,30 +542,29 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
     });
   }, [state.isLoading, state.generation, count, nextFrame, focusCard, select]);
 
-  // The page a Down on the bottom row waited for hands the selection, still on the old last row, to the next row.
-  // A page asked for by the scroll alone leaves it where the viewer put it: the scroll that shows the last row
-  // asks for the next page, and the selection would run on by itself.
-  const before = useRef({ generation: state.generation, count });
-  useEffect(() => {
-    const last = before.current;
-    before.current = { generation: state.generation, count };
-    if (last.generation !== state.generation || last.count === count) return;
-    const waited = downWaits.current;
-    downWaits.current = false;
-    if (keyModel !== 'rows' || !waited) return;
-    const target = handOverTarget(selectedRef.current, last.count, count);
-    if (target === null) return;
+  // The hand-over drawn: the handlers' selection follows at once, then the scroll and the focus.
+  useLayoutEffect(() => {
+    if (handOver === null) return;
+    const { target } = handOver;
+    selectedRef.current = target;
     debugLog(`DEBUG: Moving focus to first item in new row: ${target}`);
     ensureItemVisible(target);
-    select(target);
     timers.afterEvent(() => {
       if (selectedRef.current === target) focusCard(target);
     });
-  }, [state.generation, count, keyModel, select, timers, focusCard, ensureItemVisible]);
+  }, [handOver, timers, focusCard, ensureItemVisible]);
+
+  // Rows left waiting come in on the next frame.
+  const [frames, setFrames] = useState(0);
+  const rowsWaiting = admitted.waiting > 0;
+  useEffect(() => {
+    if (!rowsWaiting) return;
+    const frame = requestAnimationFrame(() => setFrames((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [rowsWaiting, frames]);
 
   const onMoreFailed = props.onMoreFailed;
   useEffect(() => {
-    if (state.error !== null) downWaits.current = false;
     if (state.error !== null && !state.errorOnFirstLoad) onMoreFailed?.(state.error);
     // Once per failure.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -574,7 +650,7 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
             className="tg-scroll"
           >
             <div className="tg-canvas" style={{ height: virtualizer.getTotalSize() }}>
-              {slots.assign(shownRows(virtualizer, selected, layout.columns, rowCount)).map((row) => {
+              {slots.assign(admitted.rows).map((row) => {
                 const first = row.index * layout.columns;
                 return (
                   <GridRow
