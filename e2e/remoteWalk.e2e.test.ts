@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CATALOGUE_DAY, catalogueClock } from '../scripts/chromium.mjs';
 import { control, servicesUrl, useBrowser, type Session } from './browser';
+import { longLineUp, plantChannelList } from './channelLists';
 import { keys, walkScreen, type WalkOptions, type WalkResult } from './remoteWalk';
 import type { RemoteKey } from './browser';
 
@@ -64,6 +65,12 @@ async function openSection(session: Session, entry: MenuEntry, screenId: string)
 /** Until the screen on top marks a selection (or focuses a control). */
 async function untilSelected(page: Page, selector: string) {
   await page.locator(`[data-route-top] ${selector}`).first().waitFor({ timeout: 15_000 });
+}
+
+/** The live-TV screen with its first card selected. */
+async function openLiveTv(session: Session) {
+  await openSection(session, 'Live TV', 'live-tv-screen');
+  await untilSelected(session.page, '[data-testid=channel-card][data-selected=true]');
 }
 
 const GRID_CARD = '[data-testid=grid-card][data-selected=true]';
@@ -232,11 +239,23 @@ const WALKS: readonly ScreenWalk[] = [
   },
   {
     name: 'Live TV',
-    open: async (s) => {
-      await openSection(s, 'Live TV', 'live-tv-screen');
-      await untilSelected(s.page, '[data-testid=channel-card][data-selected=true]');
-    },
+    open: openLiveTv,
     walk: [...keys('right', 6), ...keys('down', 6), ...keys('left', 3), ...keys('up', 6)],
+  },
+  {
+    name: 'Live TV, a long line-up',
+    open: async (s) => {
+      await plantChannelList(s.page, longLineUp(servicesUrl(), 12, 250));
+      await openLiveTv(s);
+    },
+    walk: [
+      ...keys('right', 12),
+      ...keys('down', 5),
+      ...keys('right', 9),
+      ...keys('left', 3),
+      ...keys('up', 6),
+    ],
+    reached: async (result) => expect(reachedAny(result, /^channel-card 9 "4-9"/)).toBe(true),
   },
   {
     name: 'My List',
