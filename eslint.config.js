@@ -22,9 +22,9 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2022, globals: { ...globals.node } },
   },
   { files: ['**/*.{js,mjs}'], extends: [js.configs.recommended] },
-  // Benchmarks run part of their code inside the page.
+  // Benchmarks and the screenshot comparison run part of their code inside the page.
   {
-    files: ['bench/**', 'scripts/bench*.mjs'],
+    files: ['bench/**', 'scripts/bench*.mjs', 'scripts/screens.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -10,12 +10,16 @@ import { fontFamily } from './toolkit/theme';
 import { MaintenanceScreen } from './UI/MaintenanceScreen';
 import { OfflineScreen } from './UI/OfflineScreen';
 import { SplashScreen } from './UI/SplashScreen';
+import { registerTitleScreens } from './UI/titlePages';
+import { titleScreens } from './UI/titleScreens';
 import { runStartUp, useStartUpDone } from './UI/startUp';
 import { CacheConfig } from './Utils/CacheConfig';
 import { errorText } from './Utils/Exception';
 import { withTimeLimit } from './Utils/timeLimit';
 
 const CLOUD_TIME_LIMIT_MS = 10_000;
+
+registerTitleScreens(titleScreens);
 
 const routes: Routes = {
   '/': () => <SplashScreen />,

@@ -4,14 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
 import { DeviceDetectionService } from '../services/DeviceDetectionService';
-import { DeviceType } from '../services/DeviceType';
-import { devservicesUrl, STAND_IN_API_KEY } from '../test/devservices';
 import { homeNavigator, openOverHome, press, type RemoteKey } from '../test/screens';
+import { freshServices } from '../test/titlePages';
 import { resetKeyDispatcherForTesting } from '../toolkit/keyDispatcher';
 import { ApiService } from '../Utils/ApiService';
-import { CacheService } from '../Utils/CacheService';
 import { Exception } from '../Utils/Exception';
-import { FavoritesService } from '../Utils/FavoritesService';
 import { KEYBOARD_LAYOUT } from './searchKeys';
 import { SearchPage } from './SearchPage';
 
@@ -23,11 +20,7 @@ function nth<T>(list: readonly T[], index: number): T {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  ApiService.resetForTesting({ baseUrl: `${devservicesUrl()}/3`, apiKey: STAND_IN_API_KEY });
-  CacheService.resetForTesting();
-  FavoritesService.resetForTesting();
-  DeviceDetectionService._deviceType = DeviceType.tv;
+  freshServices();
 });
 
 afterEach(() => {

@@ -19,6 +19,7 @@ import { splashPainted, startUpFinished, useStartUpDone } from './startUp';
 import { openMovie, openTVShow } from './titlePages';
 import { UnsupportedServerScreen } from './UnsupportedServerScreen';
 import { UpdateDialog } from './UpdateDialog';
+import '../toolkit/screens.css';
 import './splash.css';
 
 // The home loads as a chunk of its own.
@@ -115,7 +116,7 @@ export function SplashScreen() {
   }, [navigator, timers, mounted]);
 
   return (
-    <div className="q-splash" data-testid="splash">
+    <div className="q-cover q-splash" data-testid="splash">
       <img
         className="q-splash-logo"
         src="assets/images/icon_logo.png"

@@ -37,6 +37,8 @@ async function toggle<T extends StoredRecord>(
   return added;
 }
 
+// The store itself; services/FavoritesService, of the same name, is the wrapper that prefixes its failures.
+
 /** My List on the device: favourite films and series, in the order they were added. */
 export class FavoritesService {
   private static _instance: FavoritesService | undefined;

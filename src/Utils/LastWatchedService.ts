@@ -13,6 +13,8 @@ function decodeItem(json: JsonMap): LastWatchedItem {
   return 'title' in json ? Movie.fromJson(json) : TVShow.fromJson(json);
 }
 
+// The store itself; services/LastWatchedService, of the same name, is the wrapper that prefixes its failures.
+
 /** Continue watching on the device: films and series, most recently started first, at most 20. */
 export class LastWatchedService {
   private static _instance: LastWatchedService | undefined;

@@ -5,25 +5,12 @@ import { errorText, Exception } from '../Utils/Exception';
 import { FavoritesService } from '../Utils/FavoritesService';
 import { FtpSearchService } from '../Utils/FtpSearchService';
 import { waitAll } from '../Utils/waitAll';
-import {
-  castOf,
-  checkedVideoAddress,
-  showSnackBar,
-  yearOf,
-  type MessageOptions,
-  type MessageTarget,
-} from './titleDetails';
+import { castOf, TitleDetailsController, yearOf } from './titleDetails';
 
 /** What the film page loads beyond the record, its My List state, its trailers and Play. One per page. */
-export class MovieDetailsController {
+export class MovieDetailsController extends TitleDetailsController<Movie> {
   readonly movieService = new MovieService(ApiService.instance);
-  cast: JsonMap[] = [];
   similarMovies: Movie[] = [];
-  isLoadingCast = true;
-  isLoadingSimilar = true;
-  isFavorite = false;
-  /** True while Play's file lookup runs; the page ignores Play meanwhile, so a second press cannot restart it. */
-  isLocating = false;
 
   async loadCastAndSimilar(movieId: number): Promise<void> {
     try {
@@ -39,28 +26,12 @@ export class MovieDetailsController {
     }
   }
 
-  async checkFavoriteStatus(movieId: number | null): Promise<void> {
-    try {
-      this.isFavorite = await FavoritesService.instance.isMovieFavorite(movieId);
-    } catch {
-      this.isFavorite = false;
-    }
+  protected isStoredFavorite(movieId: number | null): Promise<boolean> {
+    return FavoritesService.instance.isMovieFavorite(movieId);
   }
 
-  /**
-   * Follows the changes another window of the app makes to My List: the flag is read again, then `changed` runs.
-   * Answers the step that stops it.
-   */
-  followFavoriteStatus(movieId: number | null, changed: () => void): () => void {
-    return FavoritesService.instance.onExternalChange(() => {
-      void this.checkFavoriteStatus(movieId).then(changed);
-    });
-  }
-
-  /** True when the film is now in My List. Rejects when the store failed; `isFavorite` then stays as it was. */
-  async toggleFavorite(movie: Movie): Promise<boolean> {
-    this.isFavorite = await FavoritesService.instance.toggleMovieFavorite(movie);
-    return this.isFavorite;
+  protected toggleStoredFavorite(movie: Movie): Promise<boolean> {
+    return FavoritesService.instance.toggleMovieFavorite(movie);
   }
 
   async getMovieTrailers(movieId: number): Promise<JsonMap[]> {
@@ -84,18 +55,9 @@ export class MovieDetailsController {
     if (year === 0 || title === '') {
       throw new Exception(`Invalid movie data: year=${year}, title=${title}`);
     }
-    this.isLocating = true;
-    let address: string | null;
-    try {
-      address = await FtpSearchService.findMovieFile(title, year, language, [...genres]);
-    } finally {
-      this.isLocating = false;
-    }
-    if (address === null || address === undefined) throw new Exception('Movie not found on FTP server');
-    return checkedVideoAddress(address);
-  }
-
-  showSnackBar(target: MessageTarget, message: string, options: MessageOptions = {}): void {
-    showSnackBar(target, message, options);
+    return this.locate(
+      () => FtpSearchService.findMovieFile(title, year, language, [...genres]),
+      'Movie not found on FTP server',
+    );
   }
 }

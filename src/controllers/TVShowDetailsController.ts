@@ -5,28 +5,17 @@ import { Exception } from '../Utils/Exception';
 import { FavoritesService } from '../Utils/FavoritesService';
 import { FtpSearchServiceForTVShows } from '../Utils/FtpSearchServiceForTVShows';
 import { waitAll } from '../Utils/waitAll';
-import {
-  castOf,
-  checkedVideoAddress,
-  showSnackBar,
-  yearOf,
-  type MessageOptions,
-  type MessageTarget,
-} from './titleDetails';
+import { castOf, TitleDetailsController, yearOf } from './titleDetails';
 
 /** What the series page loads: cast, similar series, seasons and one season's episodes; My List; Play. */
-export class TVShowDetailsController {
+export class TVShowDetailsController extends TitleDetailsController<TVShow> {
   readonly tvShowService = new TVShowService(ApiService.instance);
-  cast: JsonMap[] = [];
   similarShows: TVShow[] = [];
-  isLoadingCast = true;
-  isLoadingSimilar = true;
   seasons: JsonMap[] = [];
   episodes: JsonMap[] = [];
   selectedSeasonNumber = 1;
   isLoadingSeasons = true;
   isLoadingEpisodes = true;
-  isFavorite = false;
 
   /** The season whose episodes `episodes` holds (null before the first successful load). */
   episodesSeasonNumber: number | null = null;
@@ -73,28 +62,12 @@ export class TVShowDetailsController {
     }
   }
 
-  async checkFavoriteStatus(showId: number | null): Promise<void> {
-    try {
-      this.isFavorite = await FavoritesService.instance.isTVShowFavorite(showId);
-    } catch {
-      this.isFavorite = false;
-    }
+  protected isStoredFavorite(showId: number | null): Promise<boolean> {
+    return FavoritesService.instance.isTVShowFavorite(showId);
   }
 
-  /**
-   * Follows the changes another window of the app makes to My List: the flag is read again, then `changed` runs.
-   * Answers the step that stops it.
-   */
-  followFavoriteStatus(showId: number | null, changed: () => void): () => void {
-    return FavoritesService.instance.onExternalChange(() => {
-      void this.checkFavoriteStatus(showId).then(changed);
-    });
-  }
-
-  /** True when the series is now in My List. Rejects when the store failed; `isFavorite` then stays as it was. */
-  async toggleFavorite(show: TVShow): Promise<boolean> {
-    this.isFavorite = await FavoritesService.instance.toggleTVShowFavorite(show);
-    return this.isFavorite;
+  protected toggleStoredFavorite(show: TVShow): Promise<boolean> {
+    return FavoritesService.instance.toggleTVShowFavorite(show);
   }
 
   async getTVShowTrailers(showId: number): Promise<JsonMap[]> {
@@ -105,12 +78,6 @@ export class TVShowDetailsController {
     }
   }
 
-  /**
-   * True while an episode's file lookup runs; the page ignores an episode's Play meanwhile, so a second press
-   * cannot restart it.
-   */
-  isLocating = false;
-
   /** The address of the episode's video file; fails with a message the page shows. */
   async playEpisode(show: TVShow, seasonNumber: number, episodeNumber: number): Promise<string> {
     const year = yearOf(show.firstAirDate);
@@ -119,24 +86,9 @@ export class TVShowDetailsController {
     if (year === 0 || title === '') {
       throw new Exception(`Invalid TV show data: year=${year}, title=${title}`);
     }
-    this.isLocating = true;
-    let address: string | null;
-    try {
-      address = await FtpSearchServiceForTVShows.findEpisodeFile(
-        title,
-        year,
-        seasonNumber,
-        episodeNumber,
-        language,
-      );
-    } finally {
-      this.isLocating = false;
-    }
-    if (address === null || address === undefined) throw new Exception('Episode not found on FTP server');
-    return checkedVideoAddress(address);
-  }
-
-  showSnackBar(target: MessageTarget, message: string, options: MessageOptions = {}): void {
-    showSnackBar(target, message, options);
+    return this.locate(
+      () => FtpSearchServiceForTVShows.findEpisodeFile(title, year, seasonNumber, episodeNumber, language),
+      'Episode not found on FTP server',
+    );
   }
 }

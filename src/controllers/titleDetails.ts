@@ -1,7 +1,8 @@
-// What the two title-details controllers share: the play refusals, the video check, the trailer pick and the
-// page's transient messages.
-import { Exception } from '../Utils/Exception';
+// What the two title-details controllers share: the cast and My List state, the file lookup with its video check,
+// the trailer pick and the page's transient messages.
 import type { JsonMap } from '../Utils/ApiService';
+import { Exception } from '../Utils/Exception';
+import { FavoritesService } from '../Utils/FavoritesService';
 
 /** The first four characters of a date as a year; 0 when absent, short or not a number. */
 export function yearOf(date: string | null): number {
@@ -72,4 +73,61 @@ export function castOf(credits: JsonMap): JsonMap[] {
   return Array.isArray(cast)
     ? (cast.filter((entry) => typeof entry === 'object' && entry !== null) as JsonMap[])
     : [];
+}
+
+/** The part of the film and series pages' controllers that does not depend on the kind of title. */
+export abstract class TitleDetailsController<Title> {
+  cast: JsonMap[] = [];
+  isLoadingCast = true;
+  isLoadingSimilar = true;
+  isFavorite = false;
+  /** True while Play's file lookup runs; the page ignores Play meanwhile, so a second press cannot restart it. */
+  isLocating = false;
+
+  /** Whether the title with this id is in My List (the store's answer; may fail). */
+  protected abstract isStoredFavorite(id: number | null): Promise<boolean>;
+
+  /** Adds the title to My List or takes it out; true when it is now in. */
+  protected abstract toggleStoredFavorite(title: Title): Promise<boolean>;
+
+  async checkFavoriteStatus(id: number | null): Promise<void> {
+    try {
+      this.isFavorite = await this.isStoredFavorite(id);
+    } catch {
+      this.isFavorite = false;
+    }
+  }
+
+  /**
+   * Follows the changes another window of the app makes to My List: the flag is read again, then `changed` runs.
+   * Answers the step that stops it.
+   */
+  followFavoriteStatus(id: number | null, changed: () => void): () => void {
+    return FavoritesService.instance.onExternalChange(() => {
+      void this.checkFavoriteStatus(id).then(changed);
+    });
+  }
+
+  /** True when the title is now in My List. Rejects when the store failed; `isFavorite` then stays as it was. */
+  async toggleFavorite(title: Title): Promise<boolean> {
+    this.isFavorite = await this.toggleStoredFavorite(title);
+    return this.isFavorite;
+  }
+
+  /** Runs a file locator with `isLocating` set; its address, checked, or `notFound` as the failure. */
+  protected async locate(find: () => Promise<string | null>, notFound: string): Promise<string> {
+    this.isLocating = true;
+    let address: string | null;
+    try {
+      address = await find();
+    } finally {
+      this.isLocating = false;
+    }
+    if (address === null || address === undefined) throw new Exception(notFound);
+    return checkedVideoAddress(address);
+  }
+
+  showSnackBar(target: MessageTarget, message: string, options: MessageOptions = {}): void {
+    showSnackBar(target, message, options);
+  }
 }

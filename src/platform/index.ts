@@ -62,7 +62,7 @@ const defaults: Factories = {
   clock: () => ({ now: () => Date.now() }),
   cacheStore: () => idbStore('quorvin-response-cache', 'responses'),
   preferences: () => capacitorPreferences(),
-  secureStore: () => webCryptoSecureStore(),
+  secureStore: () => webCryptoSecureStore({ preferences: () => platform().preferences }),
   deviceInfo: () => hostDeviceInfo(),
   connectivity: () => hostConnectivity(),
   appInfo: () => hostAppInfo(),

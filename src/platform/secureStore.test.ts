@@ -37,10 +37,10 @@ describe('webCryptoSecureStore', () => {
     expect(await store.get('app_control_data')).toBe(secret);
   });
 
-  it("uses the platform's preference store by default", async () => {
-    await webCryptoSecureStore({ dbName }).set('k', 'value');
+  it("keeps the platform's secure store in the platform's preference store", async () => {
+    await platform().secureStore.set('k', 'value');
     expect(await platform().preferences.getString('secure_k')).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(await webCryptoSecureStore({ dbName }).get('k')).toBe('value');
+    expect(await platform().secureStore.get('k')).toBe('value');
   });
 
   it('reads what an earlier instance wrote, with the one non-extractable key kept in IndexedDB', async () => {

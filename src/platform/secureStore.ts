@@ -1,5 +1,4 @@
 import { createStore, get, update, type UseStore } from 'idb-keyval';
-import { platform } from './index';
 import type { KeyValueStore, Preferences } from './types';
 
 const IV_BYTES = 12;
@@ -12,8 +11,8 @@ export interface SecureStoreOptions {
   /** IndexedDB database and object store that keep the key. */
   readonly dbName?: string;
   readonly storeName?: string;
-  /** The preference store that keeps the ciphertexts; the platform's by default. */
-  readonly preferences?: () => Preferences;
+  /** The preference store that keeps the ciphertexts (the platform gives its own). */
+  readonly preferences: () => Preferences;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -33,8 +32,8 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  * A string store encrypted with AES-GCM. The key is generated once, non-extractable, and kept in IndexedDB;
  * each value is kept in the preference store as base64 of a fresh 12-byte IV followed by the ciphertext.
  */
-export function webCryptoSecureStore(options: SecureStoreOptions = {}): KeyValueStore {
-  const preferences = options.preferences ?? (() => platform().preferences);
+export function webCryptoSecureStore(options: SecureStoreOptions): KeyValueStore {
+  const preferences = options.preferences;
   let keyStore: UseStore | undefined;
   let key: Promise<CryptoKey> | undefined;
   let writes: Promise<unknown> = Promise.resolve();

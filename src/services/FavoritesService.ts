@@ -4,6 +4,8 @@ import { wrap } from '../Utils/Exception';
 import { type AllFavorites, FavoritesService as FavoritesStore } from '../Utils/FavoritesService';
 import { waitAll } from '../Utils/waitAll';
 
+// The screens' wrapper; Utils/FavoritesService, of the same name, is the store it forwards to.
+
 /** My List for the screens: the store's reads, each failure under a prefix of its own. */
 export class FavoritesService {
   private static _instance: FavoritesService | undefined;

@@ -1,6 +1,8 @@
 import { wrap } from '../Utils/Exception';
 import { type LastWatchedItem, LastWatchedService as LastWatchedStore } from '../Utils/LastWatchedService';
 
+// The screens' wrapper; Utils/LastWatchedService, of the same name, is the store it forwards to.
+
 /** Continue watching for the screens: the store's operations, each failure under a prefix of its own. */
 export class LastWatchedService {
   private static _instance: LastWatchedService | undefined;

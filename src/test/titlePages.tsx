@@ -1,11 +1,31 @@
 // What the title-page tests share: a home screen under the page, the remote, and the message queue read in order.
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import type { Preferences } from '../platform';
+import { DeviceDetectionService } from '../services/DeviceDetectionService';
+import { DeviceType } from '../services/DeviceType';
 import { clearMessages } from '../toolkit/messages';
+import { ApiService } from '../Utils/ApiService';
+import { CacheService } from '../Utils/CacheService';
+import { FavoritesService } from '../Utils/FavoritesService';
+import { devservicesUrl, STAND_IN_API_KEY } from './devservices';
 import { openOverHome, press, type RemoteKey } from './screens';
 
 export type { RemoteKey };
+
+/**
+ * Before each test of a page that lists titles: the metadata client on the stand-in, an empty response cache and
+ * My List, the TV layout. The console is muted; the returned spy holds its lines.
+ */
+export function freshServices() {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  ApiService.resetForTesting({ baseUrl: `${devservicesUrl()}/3`, apiKey: STAND_IN_API_KEY });
+  CacheService.resetForTesting();
+  FavoritesService.resetForTesting();
+  DeviceDetectionService._deviceType = DeviceType.tv;
+  return log;
+}
 
 /** Renders a navigator whose root reads "home" and pushes `page` over it; the messages it shows are recorded. */
 export async function pushOverHome(page: ReactNode): Promise<void> {

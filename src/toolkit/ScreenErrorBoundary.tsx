@@ -2,6 +2,7 @@ import { Component, Fragment, useEffect, useRef, type ErrorInfo, type ReactNode 
 import { errorText } from '../Utils/Exception';
 import { retryFailedLoads } from './lazyScreen';
 import { useScreenKeys } from './useScreenKeys';
+import './screens.css';
 
 interface Props {
   readonly children: ReactNode;
@@ -68,7 +69,7 @@ function ScreenError({
   });
 
   return (
-    <div className="q-screen-error" role="alert" data-testid="screen-error">
+    <div className="q-cover q-screen-error" role="alert" data-testid="screen-error">
       <div className="q-screen-error-title">Something went wrong</div>
       <div className="q-screen-error-text">This page could not be shown.</div>
       <div className="q-screen-error-buttons">

@@ -1,16 +1,15 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createLayer, pushLayer, type KeyLayer } from './keyDispatcher';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { DialogContext, type DialogHandle } from './screenContext';
+
+export { useDialogHandle, useDialogLayer, type DialogHandle } from './screenContext';
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it (with no result). */
   barrierDismissible?: boolean;
   /** Back closes the dialog (with no result). */
   backDismissible?: boolean;
-}
-
-export interface DialogHandle {
-  close(result?: unknown): void;
 }
 
 interface OpenDialog {
@@ -71,16 +70,6 @@ export function showDialog<T = unknown>(
 /** Closes every open dialog (test clean-up). */
 export function closeAllDialogs(): void {
   for (const dialog of [...open].reverse()) dialog.close(undefined);
-}
-
-const DialogContext = createContext<OpenDialog | null>(null);
-
-export function useDialogLayer(): KeyLayer | null {
-  return useContext(DialogContext)?.layer ?? null;
-}
-
-export function useDialogHandle(): DialogHandle | null {
-  return useContext(DialogContext);
 }
 
 function subscribe(listener: () => void) {

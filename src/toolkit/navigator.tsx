@@ -1,8 +1,6 @@
 import {
   Suspense,
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -13,16 +11,25 @@ import {
 import { platform } from '../platform';
 import { createLayer, pushLayer, type KeyLayer } from './keyDispatcher';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import {
+  NavigatorContext,
+  ScreenContext,
+  type NavigatorApi,
+  type RouteOptions,
+  type Transition,
+} from './screenContext';
 import './toolkit.css';
 
-export type Transition = 'fade' | 'page' | 'none';
+export {
+  useNavigator,
+  useScreen,
+  type NavigatorApi,
+  type RouteOptions,
+  type Transition,
+} from './screenContext';
 
 /** The fade route of the gate: 500 ms. Pages pushed over a screen enter faster. */
 export const TRANSITION_MS: Record<Transition, number> = { fade: 500, page: 250, none: 0 };
-
-export interface RouteOptions {
-  transition?: Transition;
-}
 
 interface Entry {
   readonly key: string;
@@ -39,38 +46,7 @@ interface Entry {
 /** What to focus on a screen once it is on top again, after the screen above it was popped. */
 const pendingFocus = new WeakMap<Entry, HTMLElement>();
 
-export interface NavigatorApi {
-  push<T = unknown>(element: ReactNode, options?: RouteOptions): Promise<T | undefined>;
-  /** Replaces the top screen; the replaced one is removed once the new one has entered. */
-  replace(element: ReactNode, options?: RouteOptions): void;
-  pop(result?: unknown): void;
-  /** Back: pops the top screen, or leaves the app on the last one. */
-  maybePop(): void;
-  pushNamed(name: string, options?: RouteOptions): Promise<unknown>;
-  replaceNamed(name: string, options?: RouteOptions): void;
-  canPop(): boolean;
-}
-
 export type Routes = Readonly<Record<string, () => ReactNode>>;
-
-interface ScreenInfo {
-  readonly navigator: NavigatorApi;
-  readonly layer: KeyLayer;
-  readonly isTop: boolean;
-}
-
-const NavigatorContext = createContext<NavigatorApi | null>(null);
-const ScreenContext = createContext<ScreenInfo | null>(null);
-
-export function useNavigator(): NavigatorApi {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator outside a Navigator');
-  return navigator;
-}
-
-export function useScreen(): ScreenInfo | null {
-  return useContext(ScreenContext);
-}
 
 let nextKey = 1;
 

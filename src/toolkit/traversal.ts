@@ -71,15 +71,20 @@ function focusables(root: HTMLElement, selector: string): HTMLElement[] {
 
 /**
  * Moves the focus inside `root` one step in `direction` among the focusable elements (or those matching
- * `selector`), and shows the one it lands on; true when it moved.
+ * `selector`), and shows the one it lands on (with `show`); true when it moved.
  */
-export function moveFocus(root: HTMLElement, direction: Direction, selector: string = FOCUSABLE): boolean {
+export function moveFocus(
+  root: HTMLElement,
+  direction: Direction,
+  selector: string = FOCUSABLE,
+  show: (el: Element) => void = ensureVisible,
+): boolean {
   const candidates = focusables(root, selector);
   const active = root.ownerDocument.activeElement;
   if (!(active instanceof HTMLElement) || !root.contains(active) || active === root) {
     const first = candidates[0];
     first?.focus({ preventScroll: true });
-    if (first) ensureVisible(first);
+    if (first) show(first);
     return first !== undefined;
   }
   const others = candidates.filter((el) => el !== active && !el.contains(active));
@@ -91,7 +96,7 @@ export function moveFocus(root: HTMLElement, direction: Direction, selector: str
   const next = others[index];
   if (!next) return false;
   next.focus({ preventScroll: true });
-  ensureVisible(next);
+  show(next);
   return true;
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { register, topLayer, type KeyHandler } from './keyDispatcher';
-import { useScreen } from './navigator';
-import { useDialogLayer } from './dialog';
+import { useDialogLayer, useScreen } from './screenContext';
 
 /**
  * Listens to the keys of the screen (or dialog) this component is in. Only the top screen or dialog gets

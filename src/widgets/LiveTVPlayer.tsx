@@ -10,6 +10,7 @@ import { errorText, Exception } from '../Utils/Exception';
 import { steppedState } from '../Utils/liveTVZapping';
 import { isValidStreamUrl } from '../Utils/streamAddress';
 import { withTimeLimit } from '../Utils/timeLimit';
+import '../toolkit/screens.css';
 import './LiveTVPlayer.css';
 
 /** The same for every channel. */
@@ -245,7 +246,7 @@ export function LiveTVPlayer({ channel, liveTVState = null, onChannelChanged }: 
       data-state={cover === null ? 'playing' : !isLoading && error !== null ? 'failed' : 'loading'}
     >
       <div ref={hostRef} className="q-live-host" />
-      {cover !== null && <div className="q-live-cover">{cover}</div>}
+      {cover !== null && <div className="q-cover q-live-cover">{cover}</div>}
     </div>
   );
 }

@@ -31,6 +31,7 @@ import {
   type GridGeometry,
   type GridKeyModel,
 } from './titleGridKeys';
+import '../toolkit/screens.css';
 import './TitleGrid.css';
 
 /** What a cell shows for one entry. */
@@ -541,14 +542,14 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
 
   return (
     <div
-      className="tg-screen"
+      className="q-screen tg-screen"
       ref={rootRef}
       tabIndex={-1}
       data-testid={props.testId ?? 'title-grid'}
       data-count={count}
       data-loading-more={state.isLoadingMore}
     >
-      <header className="tg-appbar">
+      <header className="q-app-bar tg-appbar">
         <div className="tg-back" role="button" aria-label="Back" onClick={() => navigator.pop()}>
           <Icon name="arrow_back" size={24} color={colors.white} />
         </div>

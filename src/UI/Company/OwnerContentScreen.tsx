@@ -12,6 +12,7 @@ import { colors } from '../../toolkit/theme';
 import { errorText } from '../../Utils/Exception';
 import { hasPath, posterAddress } from '../Mobile/Home/Widgets/titleFields';
 import { openMovie } from '../titlePages';
+import '../../toolkit/screens.css';
 import './ownerContent.css';
 
 export interface OwnerContentProps {
@@ -70,7 +71,7 @@ export function OwnerContentScreen({
   const showError = state.error !== null && state.errorOnFirstLoad && films.length === 0;
 
   return (
-    <div className="oc-screen" data-testid="owner-content">
+    <div className="q-screen oc-screen" data-testid="owner-content">
       <div className="oc-bar">
         <button type="button" className="oc-back" aria-label="Back" onClick={() => navigator.pop()}>
           <Icon name="arrow_back" size={24} color={colors.white} />
@@ -79,7 +80,7 @@ export function OwnerContentScreen({
       </div>
       <div className="oc-body">
         {showError ? (
-          <div className="oc-error" role="alert">
+          <div className="q-cover oc-error" role="alert">
             <Icon name="error" size={64} color={colors.red} />
             <div className="oc-error-title">Failed to load content</div>
             <div className="oc-error-text">{errorText(state.error) || 'Unknown error'}</div>
@@ -123,7 +124,7 @@ function FilmCell({ film, tv, onTap }: { film: Movie; tv: boolean; onTap: () => 
   const { posterPath, voteAverage, releaseDate } = film;
   const title = film.title ?? 'Unknown';
   const noPoster = (
-    <div className="oc-no-poster">
+    <div className="q-cover oc-no-poster">
       <Icon name="movie" size={32} color={colors.white54} />
       {tv && <div className="oc-film-title">{title}</div>}
     </div>

@@ -15,6 +15,7 @@ import type { JsonMap } from '../../Utils/ApiService';
 import { GenreCard, genreId, genreName } from '../../widgets/GenreCard';
 import { genreKey } from '../../widgets/genreTiles';
 import { openGenreContent } from '../titlePages';
+import '../../toolkit/screens.css';
 import '../../widgets/TitleGrid.css';
 import './GenreScreen.css';
 
@@ -184,7 +185,7 @@ export function GenreScreen() {
 
   const error = _genreController.error;
   return (
-    <div className="tg-screen" ref={rootRef} tabIndex={-1} data-testid="genre-screen">
+    <div className="q-screen tg-screen" ref={rootRef} tabIndex={-1} data-testid="genre-screen">
       <header className="genre-appbar">
         <div className="genre-topline">
           <div className="tg-back" role="button" aria-label="Back" onClick={() => navigator.pop()}>

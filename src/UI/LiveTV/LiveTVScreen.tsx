@@ -28,6 +28,7 @@ import {
   type RowsView,
 } from './liveTVKeys';
 import { CategoryRow } from './Widgets/CategoryRow';
+import '../../toolkit/screens.css';
 import './LiveTVScreen.css';
 
 /** The rows are brought into view with their top a tenth of the way down. */
@@ -189,7 +190,7 @@ export function LiveTVScreen() {
     body = <Spinner />;
   } else if (error !== null) {
     body = (
-      <div className="q-live-error" role="alert">
+      <div className="q-cover q-live-error" role="alert">
         <Icon name="error" size={64} color="#F44336" />
         <div className="q-live-error-text">{error}</div>
         <button type="button" className="q-button" style={raisedButton} autoFocus onClick={_loadData}>
@@ -198,7 +199,7 @@ export function LiveTVScreen() {
       </div>
     );
   } else if (rows.names.length === 0) {
-    body = <div className="q-live-empty">No channels found</div>;
+    body = <div className="q-cover q-live-empty">No channels found</div>;
   } else {
     body = (
       <div ref={listElement} className="q-live-list" data-testid="live-rows">
@@ -226,11 +227,11 @@ export function LiveTVScreen() {
   }
 
   return (
-    <div ref={pageRef} className="q-live-screen" data-testid="live-tv-screen" tabIndex={-1}>
-      <header className="q-live-bar">
+    <div ref={pageRef} className="q-screen q-live-screen" data-testid="live-tv-screen" tabIndex={-1}>
+      <header className="q-app-bar q-live-bar">
         <button
           type="button"
-          className="q-live-icon-button"
+          className="q-icon-button q-live-icon-button"
           tabIndex={-1}
           aria-label="Back"
           onClick={() => navigator.pop()}
@@ -247,7 +248,7 @@ export function LiveTVScreen() {
         </div>
         <button
           type="button"
-          className="q-live-icon-button"
+          className="q-icon-button q-live-icon-button"
           tabIndex={-1}
           aria-label="Refresh"
           onClick={_loadData}

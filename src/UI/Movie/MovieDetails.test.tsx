@@ -8,24 +8,22 @@ import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { DeviceType } from '../../services/DeviceType';
 import { LastWatchedService } from '../../services/LastWatchedService';
 import { MovieService } from '../../services/MovieService';
-import { devservicesUrl, STAND_IN_API_KEY } from '../../test/devservices';
 import {
   ACCENT,
   drainMessages,
+  freshServices,
   GREEN,
   pushOverHome,
   RED,
   remote,
+  type RemoteKey,
   shownMessages,
   top,
   topText,
-  type RemoteKey,
   unreadableListStore,
 } from '../../test/titlePages';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
 import { clearMessages, queuedMessages } from '../../toolkit/messages';
-import { ApiService } from '../../Utils/ApiService';
-import { CacheService } from '../../Utils/CacheService';
 import { Exception } from '../../Utils/Exception';
 import { FavoritesService } from '../../Utils/FavoritesService';
 import { FtpSearchService } from '../../Utils/FtpSearchService';
@@ -58,13 +56,9 @@ const film = (fields: MovieFields = {}) => new Movie({ ...GLASS_MERIDIAN, ...fie
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  ApiService.resetForTesting({ baseUrl: `${devservicesUrl()}/3`, apiKey: STAND_IN_API_KEY });
-  CacheService.resetForTesting();
-  FavoritesService.resetForTesting();
+  log = freshServices();
   LastWatchedStore.resetForTesting();
   LastWatchedService.resetForTesting();
-  DeviceDetectionService._deviceType = DeviceType.tv;
 });
 
 afterEach(() => {

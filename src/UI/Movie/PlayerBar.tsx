@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { Icon } from '../../toolkit/Icon';
+import '../../toolkit/screens.css';
 import './playerScreens.css';
 
 /** The top bar of a player screen: a back arrow and the title on one line. */
@@ -13,11 +14,11 @@ export function PlayerBar({
   backRef?: Ref<HTMLButtonElement>;
 }) {
   return (
-    <div className="q-player-bar">
+    <div className="q-app-bar q-player-bar">
       <button
         ref={backRef}
         type="button"
-        className="q-button q-player-back"
+        className="q-button q-icon-button q-player-back"
         aria-label="Back"
         onClick={onBack}
       >

@@ -9,6 +9,7 @@ import { Spinner } from '../../toolkit/Spinner';
 import { useScreenKeys } from '../../toolkit/useScreenKeys';
 import { useMounted, useTimers } from '../../toolkit/timers';
 import { errorText } from '../../Utils/Exception';
+import '../../toolkit/screens.css';
 import './TrailerPage.css';
 
 export interface TrailerPageProps {
@@ -268,15 +269,15 @@ export function TrailerPage({ videoKey, name, title }: TrailerPageProps) {
   return (
     <div
       ref={pageRef}
-      className="q-trailer-page"
+      className="q-screen q-trailer-page"
       tabIndex={-1}
       data-testid="trailer-page"
       data-volume={volume}
     >
-      <header className="q-trailer-bar">
+      <header className="q-app-bar q-trailer-bar">
         <button
           type="button"
-          className="q-trailer-back"
+          className="q-icon-button q-trailer-back"
           tabIndex={-1}
           aria-label="Back"
           onClick={_stopVideoAndGoBack}
@@ -342,13 +343,13 @@ export function TrailerPage({ videoKey, name, title }: TrailerPageProps) {
           </div>
         </div>
         {isLoading && failure === null && (
-          <div className="q-trailer-cover" data-testid="trailer-loading">
+          <div className="q-cover q-trailer-cover" data-testid="trailer-loading">
             <Spinner strokeWidth={4} centered={false} />
             <div className="q-trailer-cover-text">Loading trailer...</div>
           </div>
         )}
         {failure !== null && (
-          <div className="q-trailer-cover" role="alert">
+          <div className="q-cover q-trailer-cover" role="alert">
             <Icon name="error_outline" size={48} color="#fff" />
             <div className="q-trailer-cover-text">{failure}</div>
           </div>

@@ -8,6 +8,7 @@ import { useMounted } from '../../toolkit/timers';
 import { errorText } from '../../Utils/Exception';
 import { PLAYER_CHANNEL } from '../../Utils/playerIntents';
 import { PlayerBar } from './PlayerBar';
+import '../../toolkit/screens.css';
 import './playerScreens.css';
 
 const GREY = '#9E9E9E';
@@ -119,7 +120,7 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
   };
 
   return (
-    <div ref={page} className="q-player-page" data-testid="video-player-screen">
+    <div ref={page} className="q-screen q-player-page" data-testid="video-player-screen">
       <PlayerBar title={title} onBack={() => navigator.pop()} backRef={backButton} />
       <div className="q-player-body">{_buildBody()}</div>
     </div>

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  _getMaxItemsInCurrentSection,
-  navigate,
-  selectAction,
-  type FocusState,
-  type Move,
-  type SectionCounts,
-} from './movieDetailsKeys';
+import type { FocusState, Move } from '../TitlePage/sectionKeys';
+import { _getMaxItemsInCurrentSection, navigate, selectAction, type SectionCounts } from './movieDetailsKeys';
 
 const at = (currentSection: number, currentItem: number): FocusState => ({ currentSection, currentItem });
 

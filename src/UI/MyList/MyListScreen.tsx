@@ -24,6 +24,7 @@ import { errorText } from '../../Utils/Exception';
 import { FavoritesService } from '../../Utils/FavoritesService';
 import { RowSlots } from '../../widgets/TitleGrid';
 import { openMovie, openTVShow } from '../titlePages';
+import '../../toolkit/screens.css';
 import './myList.css';
 
 type Tab = 'movies' | 'tvShows';
@@ -95,7 +96,7 @@ const FavoriteCard = memo(function FavoriteCard({
 
 function EmptyTab({ icon, title, text }: EmptyTabTexts) {
   return (
-    <div className="ml-centre">
+    <div className="q-cover ml-centre">
       <Icon name={icon} size={80} color={colors.white54} />
       <div className="ml-empty-title" style={{ fontSize: 20 }}>
         {title}
@@ -366,13 +367,13 @@ export function MyListScreen() {
   let body;
   if (isLoading) {
     body = (
-      <div className="ml-centre">
+      <div className="q-cover ml-centre">
         <Spinner color={colors.accent} />
       </div>
     );
   } else if (error !== null) {
     body = (
-      <div className="ml-centre" role="alert">
+      <div className="q-cover ml-centre" role="alert">
         <Icon name="error" size={80} color={colors.red} />
         <div className="ml-empty-title">Could not read your list</div>
         <div className="ml-empty-text">{error}</div>
@@ -388,7 +389,7 @@ export function MyListScreen() {
     );
   } else if (lists.movies.length === 0 && lists.tvShows.length === 0) {
     body = (
-      <div className="ml-centre">
+      <div className="q-cover ml-centre">
         <Icon name="favorite" size={100} color={colors.white54} />
         <div className="ml-empty-title">Your list is empty</div>
         <div className="ml-empty-text">Movies and TV shows you add to your list will appear here</div>
@@ -422,7 +423,7 @@ export function MyListScreen() {
   );
 
   return (
-    <div className="ml-page" ref={root} tabIndex={-1} data-testid="my-list-screen" onFocus={onFocus}>
+    <div className="q-screen ml-page" ref={root} tabIndex={-1} data-testid="my-list-screen" onFocus={onFocus}>
       <div className="ml-app-bar">
         <div className="ml-title-row">
           <div

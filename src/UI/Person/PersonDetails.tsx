@@ -1,18 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { settings } from '../../config/settings';
 import type { Movie } from '../../Models/Movie';
 import { formatDate } from '../../Models/titleGetters';
 import { platform } from '../../platform';
 import { moveFocus } from '../../toolkit/traversal';
-import { useNextFrame } from '../../toolkit/focus';
 import { Icon, type IconName } from '../../toolkit/Icon';
-import { useNavigator } from '../../toolkit/navigator';
-import { NetworkImage } from '../../toolkit/NetworkImage';
 import { Spinner } from '../../toolkit/Spinner';
-import { useMounted } from '../../toolkit/timers';
-import { useScreenKeys } from '../../toolkit/useScreenKeys';
 import { ApiService, type JsonMap } from '../../Utils/ApiService';
 import { errorText } from '../../Utils/Exception';
+import { IconFill, imageAt, TitleImage } from '../TitlePage/sections';
+import { useTitlePage, useTitlePageKeys } from '../TitlePage/useTitlePage';
 import { openMovie } from '../titlePages';
 import { _calculateAge, appendPage, firstPage } from './personDetailsModel';
 import './personDetails.css';
@@ -34,11 +30,8 @@ function personId(cast: JsonMap): number {
 
 /** The page of one cast member: photo, name, biography and facts, and the films they played in. */
 export function PersonDetails({ cast }: { cast: JsonMap }) {
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const nextFrame = useNextFrame();
-  const [apiService] = useState(() => ApiService.instance);
-  const scrollView = useRef<HTMLDivElement>(null);
+  const page = useTitlePage(() => ApiService.instance);
+  const { navigator, mounted, controller: apiService, scrollView, focusFirst, bringIntoView } = page;
   const [personDetails, setPersonDetails] = useState<JsonMap>({});
   const [isLoadingDetails, setIsLoadingDetails] = useState(true);
   const [movies, setMovies] = useState<readonly Movie[]>([]);
@@ -82,20 +75,20 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
         setHasMore(next.hasMore);
         setIsLoadingMovies(false);
         // The first film takes the focus unless the viewer has moved it already.
-        nextFrame(() => {
-          const page = scrollView.current;
-          if (page && page.ownerDocument.activeElement === page) {
-            page.querySelector<HTMLElement>(CARD_SELECTOR)?.focus({ preventScroll: true });
-          }
-        });
+        focusFirst(
+          () => scrollView.current?.querySelector<HTMLElement>(CARD_SELECTOR),
+          () => {
+            const view = scrollView.current;
+            return view !== null && view.ownerDocument.activeElement === view;
+          },
+        );
       } catch {
         if (mounted.current) setIsLoadingMovies(false);
       }
     };
-    scrollView.current?.focus({ preventScroll: true });
     void _loadPersonDetails();
     void _loadFirstPage();
-  }, [apiService, cast, mounted, nextFrame]);
+  }, [apiService, cast, mounted, focusFirst, scrollView]);
 
   /** Asks for the page after the last one received; the page number moves on only once that page has come. */
   const _loadMoreMovies = async () => {
@@ -133,20 +126,19 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
     openMovie(navigator, movie);
   };
 
-  useScreenKeys((event) => {
-    const page = scrollView.current;
-    if (!page || event.key === 'back') return undefined;
-    event.original?.preventDefault();
-    if (event.key === 'select') {
-      const active = page.ownerDocument.activeElement;
+  // Keys move the DOM focus among the film cards; Select opens the focused one.
+  useTitlePageKeys(true, {
+    onSelect: () => {
+      const active = scrollView.current?.ownerDocument.activeElement;
       const card = active instanceof HTMLElement ? active.closest<HTMLElement>(CARD_SELECTOR) : null;
       const index = card ? Number(card.dataset.index) : -1;
       const movie = movies[index];
       if (movie) _navigateToMovieDetails(movie);
-      return undefined;
-    }
-    moveFocus(page, event.key, CARD_SELECTOR);
-    return undefined;
+    },
+    onMove: (move) => {
+      const view = scrollView.current;
+      if (view) moveFocus(view, move, CARD_SELECTOR, bringIntoView);
+    },
   });
 
   const name = text(personDetails, 'name') ?? text(cast, 'name') ?? 'Unknown';
@@ -156,46 +148,41 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
   const birthday = text(personDetails, 'birthday');
   const deathday = text(personDetails, 'deathday');
   const popularity = personDetails.popularity;
-  const personIcon = (
-    <div className="pd-photo-fill">
-      <Icon name="person" size={40} color="rgba(255, 255, 255, 0.54)" />
-    </div>
-  );
+  const personIcon = <IconFill icon="person" size={40} className="pd-photo-fill" />;
 
   return (
-    <div className="pd-page" ref={scrollView} tabIndex={-1} data-testid="person-details" onScroll={_onScroll}>
+    <div
+      className="q-scroll-page pd-page"
+      ref={scrollView}
+      tabIndex={-1}
+      data-testid="person-details"
+      onScroll={_onScroll}
+    >
       <div className="pd-back" role="button" aria-label="Back" onClick={() => navigator.pop()}>
         <Icon name="arrow_back" size={28} color="#fff" />
       </div>
       <div style={{ height: 20 }} />
       <div className="pd-header">
         <div className="pd-photo">
-          {profilePath === null || profilePath === '' ? (
-            personIcon
-          ) : (
-            <NetworkImage
-              className="pd-image"
-              src={`${settings.imageBaseUrl}w500${profilePath}`}
-              placeholder={
-                <div className="pd-photo-fill">
-                  <Spinner size={28} strokeWidth={3} />
-                </div>
-              }
-              errorView={personIcon}
-            />
-          )}
+          <TitleImage
+            src={imageAt('w500', profilePath)}
+            className="pd-image"
+            fillClassName="pd-photo-fill"
+            spinner={{ size: 28, strokeWidth: 3 }}
+            fallback={personIcon}
+          />
         </div>
         <div className="pd-header-texts">
           <div className="pd-name-row">
-            <h1 className="pd-name">{name}</h1>
+            <h1 className="q-heading pd-name">{name}</h1>
             {department !== null && <span className="pd-department">{department}</span>}
           </div>
           {(biography !== '' || !isLoadingDetails) && (
             <section className="pd-bio" aria-label="Biography">
-              <h2 className="pd-bio-heading">Biography</h2>
+              <h2 className="q-heading pd-bio-heading">Biography</h2>
               <div className="pd-panel">
                 {biography !== '' ? (
-                  <p className="pd-bio-text">{biography}</p>
+                  <p className="q-clamp-4 pd-bio-text">{biography}</p>
                 ) : (
                   <p className="pd-bio-missing">
                     <Icon name="info" size={16} color="rgba(255, 255, 255, 0.54)" />
@@ -233,7 +220,7 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
       <div style={{ height: 20 }} />
       <section aria-label="Filmography">
         <div className="pd-films-head">
-          <h2 className="pd-films-heading">Filmography</h2>
+          <h2 className="q-heading pd-films-heading">Filmography</h2>
           {movies.length > 0 && <span className="pd-films-count">{`${movies.length} movies`}</span>}
         </div>
         {isLoadingMovies && movies.length === 0 ? (
@@ -276,11 +263,7 @@ function _buildInfoItem(icon: IconName, color: string, label: string, value: str
 }
 
 function FilmCard({ movie, index, onTap }: { movie: Movie; index: number; onTap: (movie: Movie) => void }) {
-  const noPoster = (
-    <div className="pd-photo-fill" data-testid="poster-missing">
-      <Icon name="movie" size={40} color="rgba(255, 255, 255, 0.54)" />
-    </div>
-  );
+  const noPoster = <IconFill icon="movie" size={40} className="pd-photo-fill" testId="poster-missing" />;
   return (
     <div
       className="pd-card"
@@ -293,23 +276,16 @@ function FilmCard({ movie, index, onTap }: { movie: Movie; index: number; onTap:
       onClick={() => onTap(movie)}
     >
       <div className="pd-poster">
-        {movie.posterPath ? (
-          <NetworkImage
-            className="pd-image"
-            src={movie.posterUrl}
-            placeholder={
-              <div className="pd-photo-fill">
-                <Spinner size={24} strokeWidth={2} />
-              </div>
-            }
-            errorView={noPoster}
-          />
-        ) : (
-          noPoster
-        )}
+        <TitleImage
+          src={movie.posterPath ? movie.posterUrl : null}
+          className="pd-image"
+          fillClassName="pd-photo-fill"
+          spinner={{ size: 24, strokeWidth: 2 }}
+          fallback={noPoster}
+        />
       </div>
-      <span className="pd-card-title">{movie.title ?? 'Unknown'}</span>
-      <span className="pd-card-vote">
+      <span className="q-clamp-2 pd-card-title">{movie.title ?? 'Unknown'}</span>
+      <span className="q-chip pd-card-vote">
         <Icon name="star" size={12} color="#01D277" />
         {movie.voteAverage === null ? 'N/A' : movie.voteAverage.toFixed(1)}
       </span>

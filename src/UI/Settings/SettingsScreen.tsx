@@ -9,6 +9,7 @@ import { useScreenKeys } from '../../toolkit/useScreenKeys';
 import { CacheConfig } from '../../Utils/CacheConfig';
 import { errorText } from '../../Utils/Exception';
 import { settingsKey, settingsScrollTarget, type SettingsAction } from './settingsKeys';
+import '../../toolkit/screens.css';
 import './settingsScreen.css';
 
 const LANGUAGES = ['English', 'Spanish', 'French', 'German', 'Italian'] as const;
@@ -143,8 +144,8 @@ export function SettingsScreen() {
     });
 
   return (
-    <div className="ss-page" data-testid="settings-screen">
-      <div className="ss-app-bar">
+    <div className="q-screen ss-page" data-testid="settings-screen">
+      <div className="q-app-bar ss-app-bar">
         <div
           className="ss-back"
           role="button"

@@ -8,26 +8,24 @@ import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { DeviceType } from '../../services/DeviceType';
 import { LastWatchedService } from '../../services/LastWatchedService';
 import { TVShowService } from '../../services/TVShowService';
-import { devservicesUrl, STAND_IN_API_KEY } from '../../test/devservices';
 import {
   ACCENT,
   drainMessages,
-  shownMessages,
+  freshServices,
   GREEN,
   pushOverHome,
   RED,
   remote,
+  type RemoteKey,
+  shownMessages,
   top,
   topText,
-  type RemoteKey,
   unreadableListStore,
 } from '../../test/titlePages';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
 import { clearMessages } from '../../toolkit/messages';
 
 const shownTexts = () => shownMessages().map((message) => message.text);
-import { ApiService } from '../../Utils/ApiService';
-import { CacheService } from '../../Utils/CacheService';
 import { FavoritesService } from '../../Utils/FavoritesService';
 import { FtpSearchServiceForTVShows } from '../../Utils/FtpSearchServiceForTVShows';
 import { LastWatchedService as LastWatchedStore } from '../../Utils/LastWatchedService';
@@ -73,13 +71,9 @@ const TIDEWATER = new TVShow({
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  ApiService.resetForTesting({ baseUrl: `${devservicesUrl()}/3`, apiKey: STAND_IN_API_KEY });
-  CacheService.resetForTesting();
-  FavoritesService.resetForTesting();
+  log = freshServices();
   LastWatchedStore.resetForTesting();
   LastWatchedService.resetForTesting();
-  DeviceDetectionService._deviceType = DeviceType.tv;
 });
 
 afterEach(() => {

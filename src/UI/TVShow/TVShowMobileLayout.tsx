@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { settings } from '../../config/settings';
 import type { TVShowDetailsController } from '../../controllers/TVShowDetailsController';
 import type { TVShow } from '../../Models/TVShow';
@@ -7,9 +7,7 @@ import { Icon } from '../../toolkit/Icon';
 import { PlainNetworkImage } from '../../toolkit/PlainNetworkImage';
 import { Spinner } from '../../toolkit/Spinner';
 import type { JsonMap } from '../../Utils/ApiService';
-import { _buildMobileInfoItem } from '../Movie/Widgets/MobileInfoItem';
-import { useCollapsed } from '../Movie/Widgets/MovieHeroSection';
-import { INFO_COLORS } from '../Movie/Widgets/CompactMovieInfoSection';
+import { IconFill, MobileInfoBox, RatingChip, TitleHero, TitleSection } from '../TitlePage/sections';
 import { _formatAirDate, _getGenreName, intOf, numberOf, textOf } from './Widgets/tvShowFormats';
 import './tvShowMobile.css';
 
@@ -38,7 +36,7 @@ export function TVShowMobileLayout(props: TVShowMobileLayoutProps) {
   const genreIds = tvShow.genreIds ?? [];
   const hasSeasons = controller.seasons.length > 0;
   return (
-    <div className="md-page" ref={scrollView} tabIndex={-1} data-testid="tvshow-details">
+    <div className="q-scroll-page" ref={scrollView} tabIndex={-1} data-testid="tvshow-details">
       <MobileHero tvShow={tvShow} onBack={props.onBack} />
       <div className="tm-actions">
         <button type="button" className="q-button tm-button tm-trailer" onClick={props.onTrailer}>
@@ -50,33 +48,14 @@ export function TVShowMobileLayout(props: TVShowMobileLayoutProps) {
           <span>{controller.isFavorite ? 'In My List' : 'My List'}</span>
         </button>
       </div>
-      <div className="md-mobile-info tm-info">
-        {_buildMobileInfoItem(
-          'calendar_today',
-          INFO_COLORS.release,
-          'First Air',
-          tvShow.firstAirDate === null ? 'N/A' : yearText(tvShow.firstAirDate),
-        )}
-        <div className="md-mobile-info-divider" />
-        {_buildMobileInfoItem(
-          'star',
-          INFO_COLORS.rating,
-          'Rating',
-          tvShow.voteAverage === null ? 'N/A' : tvShow.voteAverage.toFixed(1),
-        )}
-        <div className="md-mobile-info-divider" />
-        {_buildMobileInfoItem('people', INFO_COLORS.votes, 'Votes', String(tvShow.voteCount ?? 0))}
-        <div className="md-mobile-info-divider" />
-        {_buildMobileInfoItem(
-          'language',
-          INFO_COLORS.language,
-          'Language',
-          (tvShow.originalLanguage ?? 'en').toUpperCase(),
-        )}
-      </div>
+      <MobileInfoBox
+        title={tvShow}
+        dateLabel="First Air"
+        date={tvShow.firstAirDate === null ? 'N/A' : yearText(tvShow.firstAirDate)}
+        className="tm-info"
+      />
       {genreIds.length > 0 && (
-        <section className="tm-section" aria-label="Genres">
-          <h2 className="tm-heading">Genres</h2>
+        <MobileSection heading="Genres">
           <div className="tm-genre-wrap">
             {genreIds.map((id, index) => (
               <span key={index} className="tm-genre-tag">
@@ -84,11 +63,10 @@ export function TVShowMobileLayout(props: TVShowMobileLayoutProps) {
               </span>
             ))}
           </div>
-        </section>
+        </MobileSection>
       )}
       {hasSeasons && (
-        <section className="tm-section" aria-label="Seasons">
-          <h2 className="tm-heading">Seasons</h2>
+        <MobileSection heading="Seasons">
           <div className="md-row tm-season-row">
             {controller.seasons.map((season, index) => {
               const n = intOf(season, 'season_number') ?? 0;
@@ -106,104 +84,103 @@ export function TVShowMobileLayout(props: TVShowMobileLayoutProps) {
               );
             })}
           </div>
-        </section>
+        </MobileSection>
       )}
       {hasSeasons && (
-        <section className="tm-section" aria-label="Episodes">
-          <h2 className="tm-heading">Episodes</h2>
-          {controller.isLoadingEpisodes ? (
-            <div data-testid="episodes-loading">
-              <Spinner />
-            </div>
-          ) : (
-            controller.episodes.map((episode, index) => (
-              <MobileEpisodeCard key={index} episode={episode} onTap={() => props.onEpisodePlay(episode)} />
-            ))
-          )}
-        </section>
+        <MobileSection
+          heading="Episodes"
+          isLoading={controller.isLoadingEpisodes}
+          loadingTestId="episodes-loading"
+        >
+          {controller.episodes.map((episode, index) => (
+            <MobileEpisodeCard key={index} episode={episode} onTap={() => props.onEpisodePlay(episode)} />
+          ))}
+        </MobileSection>
       )}
-      <section className="tm-section" aria-label="Cast">
-        <h2 className="tm-heading">Cast</h2>
-        {controller.isLoadingCast ? (
-          <div data-testid="cast-loading">
-            <Spinner />
-          </div>
-        ) : (
-          <div className="md-row tm-cast-row">
-            {controller.cast.map((entry, index) => (
-              <MobileCastCard key={index} cast={entry} onTap={() => props.onCast(entry)} />
-            ))}
-          </div>
-        )}
-      </section>
-      <section className="tm-section" aria-label="Similar TV Shows">
-        <h2 className="tm-heading">Similar TV Shows</h2>
-        {controller.isLoadingSimilar ? (
-          <div data-testid="similar-loading">
-            <Spinner />
-          </div>
-        ) : (
-          <div className="md-row tm-similar-row">
-            {controller.similarShows.map((show, index) => (
-              <MobileSimilarShowCard
-                key={`${show.id ?? 'none'}-${index}`}
-                tvShow={show}
-                onTap={props.onSimilar}
-              />
-            ))}
-          </div>
-        )}
-      </section>
+      <MobileSection heading="Cast" isLoading={controller.isLoadingCast} loadingTestId="cast-loading">
+        <div className="md-row tm-cast-row">
+          {controller.cast.map((entry, index) => (
+            <MobileCastCard key={index} cast={entry} onTap={() => props.onCast(entry)} />
+          ))}
+        </div>
+      </MobileSection>
+      <MobileSection
+        heading="Similar TV Shows"
+        isLoading={controller.isLoadingSimilar}
+        loadingTestId="similar-loading"
+      >
+        <div className="md-row tm-similar-row">
+          {controller.similarShows.map((show, index) => (
+            <MobileSimilarShowCard
+              key={`${show.id ?? 'none'}-${index}`}
+              tvShow={show}
+              onTap={props.onSimilar}
+            />
+          ))}
+        </div>
+      </MobileSection>
       <div style={{ height: 60 }} />
     </div>
   );
 }
 
+/** A section of the phone layout: its heading, then a spinner while its list loads. */
+function MobileSection({
+  heading,
+  isLoading = false,
+  loadingTestId,
+  children,
+}: {
+  heading: string;
+  isLoading?: boolean;
+  loadingTestId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <TitleSection heading={heading} className="tm-section" headingClassName="tm-heading">
+      {isLoading ? (
+        <div data-testid={loadingTestId}>
+          <Spinner />
+        </div>
+      ) : (
+        children
+      )}
+    </TitleSection>
+  );
+}
+
 function MobileHero({ tvShow, onBack }: { tvShow: TVShow; onBack: () => void }) {
-  const { sentinel, collapsed } = useCollapsed();
   const vote = tvShow.voteAverage ?? 0;
   const firstAir = tvShow.firstAirDate ?? '';
   const overview = tvShow.overview ?? '';
   const backdrop = tvShow.backdropPath ? `${settings.imageBaseUrl}original${tvShow.backdropPath}` : null;
   return (
-    <>
-      <div className={`md-hero-bar${collapsed ? ' md-collapsed' : ''}`}>
+    <TitleHero
+      back={
         <button type="button" className="q-button tm-back" aria-label="Back" onClick={onBack}>
           <Icon name="arrow_back" size={26} color="#fff" />
         </button>
+      }
+      backdrop={
+        <PlainNetworkImage
+          src={backdrop}
+          fallback={<IconFill icon="tv" size={64} background="#000" testId="backdrop-missing" />}
+        />
+      }
+      textClassName="tm-hero-text"
+      phone
+    >
+      <div className="tm-hero-chips">
+        {vote > 0 && <RatingChip vote={vote} className="tm-chip" testId="hero-rating" />}
+        {firstAir !== '' && (
+          <span className="q-chip tm-chip" data-testid="hero-year">
+            {yearText(firstAir)}
+          </span>
+        )}
       </div>
-      <header className="tm-hero">
-        <div className="md-hero-backdrop">
-          <PlainNetworkImage
-            src={backdrop}
-            fallback={
-              <div className="md-image-fill" style={{ background: '#000' }} data-testid="backdrop-missing">
-                <Icon name="tv" size={64} color="rgba(255, 255, 255, 0.54)" />
-              </div>
-            }
-          />
-        </div>
-        <div className="tm-hero-gradient" />
-        <div className="tm-hero-text" style={{ opacity: collapsed ? 0 : 1 }}>
-          <div className="tm-hero-chips">
-            {vote > 0 && (
-              <span className="tm-chip" data-testid="hero-rating">
-                <Icon name="star" size={16} color="#FFC107" />
-                {vote.toFixed(1)}
-              </span>
-            )}
-            {firstAir !== '' && (
-              <span className="tm-chip" data-testid="hero-year">
-                {yearText(firstAir)}
-              </span>
-            )}
-          </div>
-          <h1 className="tm-hero-title">{tvShow.name ?? 'Unknown TV Show'}</h1>
-          {overview !== '' && <p className="tm-hero-overview">{overview}</p>}
-        </div>
-        <div ref={sentinel} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 }} />
-      </header>
-    </>
+      <h1 className="q-heading q-clamp-2 tm-hero-title">{tvShow.name ?? 'Unknown TV Show'}</h1>
+      {overview !== '' && <p className="q-clamp-2 tm-hero-overview">{overview}</p>}
+    </TitleHero>
   );
 }
 
@@ -213,11 +190,7 @@ function MobileEpisodeCard({ episode, onTap }: { episode: JsonMap; onTap: () => 
   const overview = textOf(episode, 'overview') ?? '';
   const runtime = numberOf(episode, 'runtime') ?? 0;
   const airDate = textOf(episode, 'air_date') ?? '';
-  const playIcon = (
-    <div className="md-image-fill tm-still-fallback">
-      <Icon name="play_circle" size={24} color="rgba(255, 255, 255, 0.54)" />
-    </div>
-  );
+  const playIcon = <IconFill icon="play_circle" size={24} className="md-image-fill tm-still-fallback" />;
   return (
     <div role="button" tabIndex={0} className="tm-episode-card" data-testid="episode-card" onClick={onTap}>
       <div className="tm-episode-still">
@@ -225,8 +198,8 @@ function MobileEpisodeCard({ episode, onTap }: { episode: JsonMap; onTap: () => 
       </div>
       <div className="tm-episode-texts">
         <span className="tm-episode-number">{`Episode ${n}`}</span>
-        <span className="tm-episode-title">{title}</span>
-        {overview !== '' && <span className="tm-episode-overview">{overview}</span>}
+        <span className="q-ellipsis tm-episode-title">{title}</span>
+        {overview !== '' && <span className="q-clamp-2 tm-episode-overview">{overview}</span>}
         {(runtime > 0 || airDate !== '') && (
           <span className="tm-episode-meta" data-testid="episode-meta">
             {runtime > 0 && <span>{`${runtime} min`}</span>}
@@ -248,14 +221,12 @@ function MobileCastCard({ cast, onTap }: { cast: JsonMap; onTap: () => void }) {
         <PlainNetworkImage
           src={w300(textOf(cast, 'profile_path'))}
           fallback={
-            <div className="md-image-fill tm-photo-fallback">
-              <Icon name="person" size={48} color="#fff" />
-            </div>
+            <IconFill icon="person" size={48} color="#fff" className="md-image-fill tm-photo-fallback" />
           }
         />
       </div>
-      <span className="tm-cast-name">{textOf(cast, 'name') ?? 'Unknown'}</span>
-      {character !== null && <span className="tm-cast-character">{character}</span>}
+      <span className="q-ellipsis tm-cast-name">{textOf(cast, 'name') ?? 'Unknown'}</span>
+      {character !== null && <span className="q-ellipsis tm-cast-character">{character}</span>}
     </div>
   );
 }
@@ -275,11 +246,7 @@ function MobileSimilarShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: (tvSh
       <div className="tm-similar-poster">
         <PlainNetworkImage
           src={w300(tvShow.posterPath)}
-          fallback={
-            <div className="md-image-fill tm-photo-fallback">
-              <Icon name="tv" size={40} color="rgba(255, 255, 255, 0.54)" />
-            </div>
-          }
+          fallback={<IconFill icon="tv" size={40} className="md-image-fill tm-photo-fallback" />}
         />
       </div>
       {vote !== null && (
@@ -293,7 +260,7 @@ function MobileSimilarShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: (tvSh
           {yearText(firstAir)}
         </span>
       )}
-      <span className="tm-similar-name">{tvShow.name ?? 'Unknown TV Show'}</span>
+      <span className="q-clamp-2 tm-similar-name">{tvShow.name ?? 'Unknown TV Show'}</span>
     </div>
   );
 }

@@ -17,6 +17,7 @@ import {
   type VlcForm,
 } from '../../Utils/playerIntents';
 import { PlayerBar } from '../Movie/PlayerBar';
+import '../../toolkit/screens.css';
 import '../Movie/playerScreens.css';
 
 const VLC_SUCCESS: Record<VlcForm, string> = {
@@ -230,7 +231,7 @@ export function TVShowVideoPlayerScreen({ videoUrl, title }: TVShowVideoPlayerSc
   }
 
   return (
-    <div ref={page} className="q-player-page" data-testid="tv-show-player-screen">
+    <div ref={page} className="q-screen q-player-page" data-testid="tv-show-player-screen">
       <PlayerBar title={title} onBack={() => navigator.pop()} backRef={backButton} />
       <div className="q-player-body">{body}</div>
     </div>

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  _getMaxItemsForSection,
-  navigate,
-  selectAction,
-  type FocusState,
-  type Move,
-  type SectionCounts,
-} from './tvShowDetailsKeys';
+import type { FocusState, Move } from '../TitlePage/sectionKeys';
+import { _getMaxItemsForSection, navigate, selectAction, type SectionCounts } from './tvShowDetailsKeys';
 
 const at = (currentSection: number, currentItem: number): FocusState => ({ currentSection, currentItem });
 

@@ -12,6 +12,7 @@ import { ApiService } from '../../../Utils/ApiService';
 import { openMovie, openTVShow } from '../../titlePages';
 import { CornerBadges, PosterW300, titleFields } from '../Movies/Widgets/MobilePosterCard';
 import { _getContentByCategory } from './contentByCategory';
+import '../../../toolkit/screens.css';
 import '../mobileTabs.css';
 
 /** The next page is asked for once the scroll has passed this share of its range. */
@@ -57,7 +58,7 @@ export function MobileContentScreen({ title, type, category }: MobileContentScre
   // Generation 0: the first load has not started yet, which counts as loading too.
   if (state.isLoading || state.generation === 0) {
     body = (
-      <div className="mt-centre mt-white-spinner">
+      <div className="mt-centre q-white-spinner">
         <Spinner strokeWidth={4} centered={false} />
       </div>
     );
@@ -100,7 +101,12 @@ export function MobileContentScreen({ title, type, category }: MobileContentScre
   return (
     <div className="mt-page" data-testid="mobile-content">
       <header className="mt-bar mt-bar-solid">
-        <button type="button" className="mt-back" aria-label="Back" onClick={() => navigator.pop()}>
+        <button
+          type="button"
+          className="q-icon-button mt-back"
+          aria-label="Back"
+          onClick={() => navigator.pop()}
+        >
           <Icon name="arrow_back" color={colors.white} />
         </button>
         <h1 className="mt-bar-title">{title}</h1>

@@ -24,6 +24,7 @@ import { MobileLastWatchedSection } from './Widgets/MobileLastWatchedSection';
 import { MobileNetworksSection } from './Widgets/MobileNetworksSection';
 import { MobileTVShowGenreTags } from './Widgets/MobileTVShowGenreTags';
 import { openTitle } from './Widgets/titleFields';
+import '../../../toolkit/screens.css';
 import './mobileHome.css';
 
 /** A bar tap moves the page view to its page this fast, easing in and out. */
@@ -109,7 +110,7 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
   const built = heading === null || inView.includes(heading) ? inView : [...inView, heading];
 
   const retryButton = (
-    <button type="button" className="mh-retry" onClick={() => void controller.refreshData()}>
+    <button type="button" className="q-retry mh-retry" onClick={() => void controller.refreshData()}>
       Retry
     </button>
   );
@@ -117,7 +118,7 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
   let body: ReactNode;
   if (panel === 'error') {
     body = (
-      <div className="mh-panel" role="alert" data-testid="mobile-error">
+      <div className="q-cover mh-panel" role="alert" data-testid="mobile-error">
         <Icon name="error" size={80} color={colors.red} />
         <div className="mh-panel-title">Failed to load content</div>
         <div className="mh-panel-text">{controller.errorMessage}</div>
@@ -126,7 +127,7 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
     );
   } else if (panel === 'offline') {
     body = (
-      <div className="mh-panel" role="alert" data-testid="mobile-offline">
+      <div className="q-cover mh-panel" role="alert" data-testid="mobile-offline">
         <img src="assets/images/waiting_for_internet.png" alt="" width={200} height={200} />
         <div className="mh-panel-title">No Internet Connection</div>
         <div className="mh-panel-text">Please check your connection and try again</div>
@@ -135,7 +136,7 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
     );
   } else if (panel === 'loading') {
     body = (
-      <div className="mh-panel" data-testid="mobile-loading">
+      <div className="q-cover mh-panel" data-testid="mobile-loading">
         <Spinner strokeWidth={4} centered={false} />
         <div className="mh-panel-text mh-panel-loading">Loading content...</div>
       </div>
@@ -159,7 +160,7 @@ export function MobileHomeView({ controller, onMovieTap, onTVShowTap }: MobileHo
     );
   }
   return (
-    <div className="mh-shell" data-testid="mobile-home">
+    <div className="q-screen mh-shell" data-testid="mobile-home">
       <div className="mh-body">{body}</div>
       <MobileBottomNav currentIndex={selected} onTap={_onBottomNavTap} />
     </div>

@@ -8,6 +8,7 @@ import { colors } from '../../../toolkit/theme';
 import { AdaptiveConstants } from '../../../Utils/AdaptiveConstants';
 import { errorText } from '../../../Utils/Exception';
 import { MobileGridPlaceholder } from './Widgets/MobilePosterCard';
+import '../../../toolkit/screens.css';
 import '../mobileTabs.css';
 
 /** Placeholder cells below the items while the next page loads. */
@@ -58,7 +59,7 @@ export function MobilePagedTab<T>({ title, noun, load, renderCard, testId }: Mob
         <p
           style={{ fontSize: 16, color: colors.white70 }}
         >{`Failed to load ${noun}: ${errorText(state.error)}`}</p>
-        <button type="button" className="mt-retry" onClick={() => void refresh()}>
+        <button type="button" className="q-retry mt-retry" onClick={() => void refresh()}>
           Retry
         </button>
       </div>

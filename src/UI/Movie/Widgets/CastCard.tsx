@@ -1,8 +1,6 @@
 import type { Ref } from 'react';
-import { settings } from '../../../config/settings';
-import { Icon } from '../../../toolkit/Icon';
 import type { JsonMap } from '../../../Utils/ApiService';
-import { NetworkImage } from '../../../toolkit/NetworkImage';
+import { FocusSlot, IconFill, imageAt, TitleImage } from '../../TitlePage/sections';
 import './movieSections.css';
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -13,49 +11,43 @@ export interface CastCardProps {
   onTap: (cast: JsonMap) => void;
   /** Phone card size when set, TV size otherwise. */
   isMobile: boolean;
-  focusNode?: Ref<HTMLDivElement>;
+  nodeRef?: Ref<HTMLDivElement>;
   isFocused?: boolean;
 }
 
 /** A cast member: photo, name and the character played. */
-export function CastCard({ cast, onTap, isMobile, focusNode, isFocused = false }: CastCardProps) {
+export function CastCard({ cast, onTap, isMobile, nodeRef, isFocused = false }: CastCardProps) {
   const photo = isMobile ? 96 : 80;
   const profilePath = text(cast.profile_path);
   const character = text(cast.character);
   const person = (
-    <div className="md-image-fill" style={{ background: '#616161' }} data-testid="cast-no-photo">
-      <Icon name="person" size={isMobile ? 48 : 40} color="#fff" />
-    </div>
+    <IconFill
+      icon="person"
+      size={isMobile ? 48 : 40}
+      color="#fff"
+      background="#616161"
+      testId="cast-no-photo"
+    />
   );
   return (
-    <div
-      ref={focusNode}
-      role="button"
-      tabIndex={-1}
-      className={`md-cast-card md-focusable${isFocused ? ' md-focused' : ''}`}
-      data-testid="cast-card"
+    <FocusSlot
+      className="md-cast-card"
+      nodeRef={nodeRef}
+      isFocused={isFocused}
+      testId="cast-card"
       onClick={() => onTap(cast)}
     >
       <div className="md-cast-photo" style={{ width: photo, height: photo, position: 'relative' }}>
-        {profilePath === null || profilePath === '' ? (
-          person
-        ) : (
-          <NetworkImage
-            className="md-image"
-            src={`${settings.imageBaseUrl}w200${profilePath}`}
-            placeholder={person}
-            errorView={person}
-          />
-        )}
+        <TitleImage src={imageAt('w200', profilePath)} placeholder={person} fallback={person} />
       </div>
-      <div className="md-cast-name" style={{ fontSize: isMobile ? 14 : 12 }}>
+      <div className="q-caption md-cast-name" style={{ fontSize: isMobile ? 14 : 12 }}>
         {text(cast.name) ?? 'Unknown'}
       </div>
       {character !== null && (
-        <div className="md-cast-character" style={{ fontSize: isMobile ? 12 : 10 }}>
+        <div className="q-ellipsis md-cast-character" style={{ fontSize: isMobile ? 12 : 10 }}>
           {character}
         </div>
       )}
-    </div>
+    </FocusSlot>
   );
 }

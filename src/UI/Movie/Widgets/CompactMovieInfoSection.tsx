@@ -1,5 +1,6 @@
 import type { Movie } from '../../../Models/Movie';
 import { Icon, type IconName } from '../../../toolkit/Icon';
+import { INFO_COLORS } from '../../TitlePage/sections';
 import './movieSections.css';
 
 /** A vote count in short form: 999, 1.0K, 12.3K, 2.5M. */
@@ -9,20 +10,13 @@ export function _formatNumber(n: number): string {
   return `${(n / 1000).toFixed(1)}K`;
 }
 
-export const INFO_COLORS = {
-  release: '#E50914',
-  rating: '#FFC107',
-  votes: '#2196F3',
-  language: '#4CAF50',
-} as const;
-
 function _buildDetailItem(icon: IconName, color: string, label: string, value: string) {
   return (
     <div className="md-info-item">
       <Icon name={icon} size={24} color={color} />
       <div className="md-info-texts">
         <span className="md-info-label">{label}</span>
-        <span className="md-info-value" data-testid={`info-${label}`}>
+        <span className="q-ellipsis md-info-value" data-testid={`info-${label}`}>
           {value}
         </span>
       </div>

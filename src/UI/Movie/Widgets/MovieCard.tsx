@@ -3,9 +3,8 @@ import type { Movie } from '../../../Models/Movie';
 import { parseIsoDate } from '../../../Models/dates';
 import { DeviceDetectionService } from '../../../services/DeviceDetectionService';
 import { Icon } from '../../../toolkit/Icon';
-import { Spinner } from '../../../toolkit/Spinner';
 import { AdaptiveConstants } from '../../../Utils/AdaptiveConstants';
-import { NetworkImage } from '../../../toolkit/NetworkImage';
+import { FocusSlot, IconFill, TitleImage } from '../../TitlePage/sections';
 import './movieSections.css';
 
 /** The year of a YYYY-MM-DD text; the text itself when it is not a date. */
@@ -17,29 +16,24 @@ export function _formatDate(date: string): string {
 export interface MovieCardProps {
   movie: Movie;
   onTap: (movie: Movie) => void;
-  focusNode?: Ref<HTMLDivElement>;
+  nodeRef?: Ref<HTMLDivElement>;
   isFocused?: boolean;
 }
 
 /** A similar film: poster with rating and year badges, title under it. */
-export function MovieCard({ movie, onTap, focusNode, isFocused = false }: MovieCardProps) {
+export function MovieCard({ movie, onTap, nodeRef, isFocused = false }: MovieCardProps) {
   const width = AdaptiveConstants.cardWidth;
   const clip = DeviceDetectionService.isTV ? 8 : 12;
   const voteAverage = movie.voteAverage ?? 0;
   const releaseDate = movie.releaseDate ?? '';
-  const noPoster = (
-    <div className="md-image-fill" data-testid="poster-missing">
-      <Icon name="image_not_supported" size={32} color="rgba(255, 255, 255, 0.54)" />
-    </div>
-  );
+  const noPoster = <IconFill icon="image_not_supported" size={32} testId="poster-missing" />;
   return (
-    <div
-      ref={focusNode}
-      role="button"
-      tabIndex={-1}
-      className={`md-movie-card md-focusable${isFocused ? ' md-focused' : ''}`}
+    <FocusSlot
+      className="md-movie-card"
+      nodeRef={nodeRef}
+      isFocused={isFocused}
       style={{ width, marginRight: AdaptiveConstants.cardMargin }}
-      data-testid="movie-card"
+      testId="movie-card"
       onClick={() => onTap(movie)}
     >
       <div
@@ -47,36 +41,27 @@ export function MovieCard({ movie, onTap, focusNode, isFocused = false }: MovieC
         style={{ width, height: width * 1.5, borderRadius: AdaptiveConstants.cardBorderRadius }}
       >
         <div className="md-poster-clip" style={{ borderRadius: clip }}>
-          {movie.posterPath ? (
-            <NetworkImage
-              className="md-image"
-              src={movie.posterUrl}
-              placeholder={
-                <div className="md-image-fill">
-                  <Spinner size={20} strokeWidth={2} />
-                </div>
-              }
-              errorView={noPoster}
-            />
-          ) : (
-            noPoster
-          )}
+          <TitleImage
+            src={movie.posterPath ? movie.posterUrl : null}
+            spinner={{ size: 20, strokeWidth: 2 }}
+            fallback={noPoster}
+          />
         </div>
         {voteAverage > 0 && (
-          <span className="md-badge md-badge-rating" data-testid="card-rating">
+          <span className="q-badge md-badge md-badge-rating" data-testid="card-rating">
             <Icon name="star" size={12} color="#FFC107" />
             {voteAverage.toFixed(1)}
           </span>
         )}
         {releaseDate !== '' && (
-          <span className="md-badge md-badge-year" data-testid="card-year">
+          <span className="q-badge md-badge md-badge-year" data-testid="card-year">
             {_formatDate(releaseDate)}
           </span>
         )}
       </div>
-      <div className="md-movie-title" style={{ fontSize: AdaptiveConstants.cardTitleFontSize }}>
+      <div className="q-caption md-movie-title" style={{ fontSize: AdaptiveConstants.cardTitleFontSize }}>
         {movie.title ?? 'Unknown Movie'}
       </div>
-    </div>
+    </FocusSlot>
   );
 }

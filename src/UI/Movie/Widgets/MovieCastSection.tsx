@@ -1,6 +1,5 @@
-import type { FocusRefs } from '../../../toolkit/focus';
-import { Spinner } from '../../../toolkit/Spinner';
 import type { JsonMap } from '../../../Utils/ApiService';
+import { RowCentre, slotAt, TitleSection, type SectionProps } from '../../TitlePage/sections';
 import { CastCard } from './CastCard';
 import './movieSections.css';
 
@@ -10,54 +9,29 @@ export interface MovieCastSectionProps {
   onCastTap: (cast: JsonMap) => void;
   /** Phone card size when set. */
   isMobile: boolean;
-  /** TV: one focus node per entry, and the focused position (null while the row is not focused). */
-  focusNodes?: FocusRefs<HTMLDivElement>;
-  focusedIndex?: number | null;
+  /** TV: the row's focus nodes and selected position. */
+  row?: SectionProps;
 }
 
 /** The "Cast" row. */
-export function MovieCastSection({
-  cast,
-  isLoading,
-  onCastTap,
-  isMobile,
-  focusNodes,
-  focusedIndex = null,
-}: MovieCastSectionProps) {
-  let body;
-  if (isLoading) {
-    body = (
-      <div className="md-row-centre" style={{ height: 80 }}>
-        <Spinner />
-      </div>
-    );
-  } else if (cast.length === 0) {
-    body = (
-      <div className="md-row-centre" style={{ height: 80 }}>
-        <span className="md-empty-text">No cast information available</span>
-      </div>
-    );
-  } else {
-    body = (
-      <div className="md-row" style={{ height: isMobile ? 168 : 140, gap: 16 }}>
-        {cast.map((entry, index) => (
-          <div key={index} className="md-cast-slot" style={{ width: isMobile ? 120 : 100 }}>
-            <CastCard
-              cast={entry}
-              onTap={onCastTap}
-              isMobile={isMobile}
-              focusNode={focusNodes?.ref(index)}
-              isFocused={focusedIndex === index}
-            />
-          </div>
-        ))}
-      </div>
-    );
-  }
+export function MovieCastSection({ cast, isLoading, onCastTap, isMobile, row }: MovieCastSectionProps) {
   return (
-    <section className="md-row-section" aria-label="Cast">
-      <h2 className="md-row-heading">Cast</h2>
-      {body}
-    </section>
+    <TitleSection heading="Cast" className="md-row-section" headingClassName="md-row-heading">
+      {isLoading ? (
+        <RowCentre />
+      ) : cast.length === 0 ? (
+        <RowCentre>
+          <span className="md-empty-text">No cast information available</span>
+        </RowCentre>
+      ) : (
+        <div className="md-row" style={{ height: isMobile ? 168 : 140, gap: 16 }}>
+          {cast.map((entry, index) => (
+            <div key={index} className="md-cast-slot" style={{ width: isMobile ? 120 : 100 }}>
+              <CastCard cast={entry} onTap={onCastTap} isMobile={isMobile} {...slotAt(row, index)} />
+            </div>
+          ))}
+        </div>
+      )}
+    </TitleSection>
   );
 }

@@ -147,8 +147,7 @@ describe('cast row and card', () => {
         isLoading={false}
         onCastTap={() => {}}
         isMobile={false}
-        focusNodes={nodes}
-        focusedIndex={1}
+        row={{ focusNodes: nodes, focusedIndex: 1 }}
       />,
     );
     const cards = screen.getAllByTestId('cast-card');

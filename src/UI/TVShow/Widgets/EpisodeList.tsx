@@ -1,9 +1,8 @@
-import { settings } from '../../../config/settings';
-import type { FocusRefs } from '../../../toolkit/focus';
 import { Icon } from '../../../toolkit/Icon';
-import { NetworkImage } from '../../../toolkit/NetworkImage';
 import { Spinner } from '../../../toolkit/Spinner';
 import type { JsonMap } from '../../../Utils/ApiService';
+import { FocusSlot, IconFill, imageAt, slotAt, TitleImage, TitleSection } from '../../TitlePage/sections';
+import type { SectionProps } from '../../TitlePage/sections';
 import { intOf, numberOf, textOf } from './tvShowFormats';
 import './tvShowSections.css';
 
@@ -22,44 +21,27 @@ export function EpisodeCard({ episode, episodeNumber, onTap }: EpisodeCardProps)
   const airDate = textOf(episode, 'air_date');
   const vote = numberOf(episode, 'vote_average');
   const overview = textOf(episode, 'overview') ?? '';
-  const noStill = (
-    <div className="md-image-fill" data-testid="still-missing">
-      <Icon name="tv" size={40} color="rgba(255, 255, 255, 0.54)" />
-    </div>
-  );
+  const noStill = <IconFill icon="tv" size={40} testId="still-missing" />;
   return (
     <div className="tv-episode-card" onClick={onTap}>
       <div className="tv-episode-still">
-        {still === null || still === '' ? (
-          noStill
-        ) : (
-          <NetworkImage
-            className="md-image"
-            src={`${settings.imageBaseUrl}w500${still}`}
-            placeholder={
-              <div className="md-image-fill">
-                <Spinner size={24} strokeWidth={2} />
-              </div>
-            }
-            errorView={noStill}
-          />
-        )}
+        <TitleImage src={imageAt('w500', still)} spinner={{ size: 24, strokeWidth: 2 }} fallback={noStill} />
       </div>
       <div className="tv-episode-texts">
         <div className="tv-episode-head">
           <span className="tv-episode-badge">{`Episode ${n}`}</span>
-          <span className="tv-episode-title">{title}</span>
+          <span className="q-ellipsis tv-episode-title">{title}</span>
         </div>
         <div className="tv-episode-meta">
           {airDate !== null && <span className="tv-episode-air">{airDate}</span>}
           {vote !== null && (
-            <span className="tv-episode-vote">
+            <span className="q-chip tv-episode-vote">
               <Icon name="star" size={16} color="#FFC107" />
               {vote.toFixed(1)}
             </span>
           )}
         </div>
-        {overview !== '' && <p className="tv-episode-overview">{overview}</p>}
+        {overview !== '' && <p className="q-clamp-2 tv-episode-overview">{overview}</p>}
       </div>
       <div className="tv-play-badge" aria-hidden="true">
         <Icon name="play_arrow" size={28} color="#fff" />
@@ -72,18 +54,12 @@ export interface EpisodeListProps {
   episodes: readonly JsonMap[];
   isLoading: boolean;
   onEpisodePlay: (episode: JsonMap) => void;
-  focusNodes: FocusRefs<HTMLDivElement>;
-  focusedIndex: number;
+  /** TV: the row's focus nodes and selected position. */
+  row?: SectionProps;
 }
 
 /** The "Episodes" list of the selected season, one card under the other. */
-export function EpisodeList({
-  episodes,
-  isLoading,
-  onEpisodePlay,
-  focusNodes,
-  focusedIndex,
-}: EpisodeListProps) {
+export function EpisodeList({ episodes, isLoading, onEpisodePlay, row }: EpisodeListProps) {
   if (isLoading) {
     return (
       <div className="tv-episode-box" data-testid="episodes-loading">
@@ -100,20 +76,12 @@ export function EpisodeList({
     );
   }
   return (
-    <section aria-label="Episodes">
-      <h2 className="tv-heading-24">Episodes</h2>
+    <TitleSection heading="Episodes" headingClassName="tv-heading-24">
       {episodes.map((episode, index) => (
-        <div
-          key={index}
-          ref={focusNodes.ref(index)}
-          role="button"
-          tabIndex={-1}
-          className={`tv-episode-slot md-focusable${focusedIndex === index ? ' md-focused' : ''}`}
-          data-testid="episode-card"
-        >
+        <FocusSlot key={index} className="tv-episode-slot" {...slotAt(row, index)} testId="episode-card">
           <EpisodeCard episode={episode} episodeNumber={index + 1} onTap={() => onEpisodePlay(episode)} />
-        </div>
+        </FocusSlot>
       ))}
-    </section>
+    </TitleSection>
   );
 }

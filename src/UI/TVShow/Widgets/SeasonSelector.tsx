@@ -1,6 +1,6 @@
-import type { FocusRefs } from '../../../toolkit/focus';
 import { Spinner } from '../../../toolkit/Spinner';
 import type { JsonMap } from '../../../Utils/ApiService';
+import { FocusSlot, type SectionProps, slotAt, TitleSection } from '../../TitlePage/sections';
 import { intOf, seasonNumberAt, textOf } from './tvShowFormats';
 import './tvShowSections.css';
 
@@ -9,8 +9,8 @@ export interface SeasonSelectorProps {
   selectedSeason: number;
   isLoading: boolean;
   onSeasonSelected: (seasonNumber: number) => void;
-  focusNodes: FocusRefs<HTMLDivElement>;
-  focusedIndex: number;
+  /** TV: the row's focus nodes and selected position. */
+  row?: SectionProps;
 }
 
 /** The "Seasons" row: one card per season, the selected one in the accent colour. */
@@ -19,8 +19,7 @@ export function SeasonSelector({
   selectedSeason,
   isLoading,
   onSeasonSelected,
-  focusNodes,
-  focusedIndex,
+  row,
 }: SeasonSelectorProps) {
   if (isLoading) {
     return (
@@ -33,31 +32,26 @@ export function SeasonSelector({
     return <div className="tv-empty-line">No seasons available</div>;
   }
   return (
-    <section aria-label="Seasons">
-      <h2 className="tv-heading-20">Seasons</h2>
+    <TitleSection heading="Seasons" headingClassName="tv-heading-20">
       <div className="md-row tv-season-row">
         {seasons.map((season, index) => {
           const n = seasonNumberAt(season, index);
           const selected = n === selectedSeason;
           return (
-            <div
+            <FocusSlot
               key={index}
-              ref={focusNodes.ref(index)}
-              role="button"
-              tabIndex={-1}
-              aria-pressed={selected}
-              className={`tv-season-card md-focusable${selected ? ' tv-selected' : ''}${
-                focusedIndex === index ? ' md-focused' : ''
-              }`}
-              data-testid="season-card"
+              className={`tv-season-card${selected ? ' tv-selected' : ''}`}
+              {...slotAt(row, index)}
+              pressed={selected}
+              testId="season-card"
               onClick={() => onSeasonSelected(n)}
             >
-              <span className="tv-season-title">{textOf(season, 'name') ?? `Season ${n}`}</span>
+              <span className="q-ellipsis tv-season-title">{textOf(season, 'name') ?? `Season ${n}`}</span>
               <span className="tv-season-count">{`${intOf(season, 'episode_count') ?? 0} Episodes`}</span>
-            </div>
+            </FocusSlot>
           );
         })}
       </div>
-    </section>
+    </TitleSection>
   );
 }

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
-import type { FocusRefs } from '../../../toolkit/focus';
 import { Icon, type IconName } from '../../../toolkit/Icon';
+import { FocusSlot, type SectionProps, slotAt } from '../../TitlePage/sections';
 import './tvShowSections.css';
 
 export interface TVShowActionButtonsProps {
@@ -9,34 +8,8 @@ export interface TVShowActionButtonsProps {
   onTrailer: () => void;
   onFavoriteToggle: () => void;
   onShare: () => void;
-  /** Play, Trailer, My List, Share. */
-  focusNodes: FocusRefs<HTMLDivElement>;
-  /** -1 while the row is not focused. */
-  focusedIndex: number;
-}
-
-function _buildActionButton(
-  className: string,
-  index: number,
-  content: ReactNode,
-  focusNodes: FocusRefs<HTMLDivElement>,
-  focusedIndex: number,
-  onPressed: () => void,
-  label: string,
-) {
-  return (
-    <div
-      key={index}
-      ref={focusNodes.ref(index)}
-      role="button"
-      tabIndex={-1}
-      aria-label={label}
-      className={`tv-action ${className} md-focusable${focusedIndex === index ? ' md-focused' : ''}`}
-      onClick={onPressed}
-    >
-      {content}
-    </div>
-  );
+  /** TV: the row's focus nodes and selected position. */
+  row?: SectionProps;
 }
 
 /** Play, Trailer, My List and Share in one row. */
@@ -46,53 +19,35 @@ export function TVShowActionButtons({
   onTrailer,
   onFavoriteToggle,
   onShare,
-  focusNodes,
-  focusedIndex,
+  row,
 }: TVShowActionButtonsProps) {
-  const content = (icon: IconName, size: number, label: string) => (
-    <>
-      <Icon name={icon} size={size} />
-      <span className="tv-action-label">{label}</span>
-    </>
-  );
+  const buttons: { className: string; icon: IconName; size: number; label: string; onPressed: () => void }[] =
+    [
+      { className: 'tv-play', icon: 'play_arrow', size: 28, label: 'Play', onPressed: onPlay },
+      { className: 'tv-trailer', icon: 'play_circle', size: 24, label: 'Trailer', onPressed: onTrailer },
+      {
+        className: isFavorite ? 'tv-listed' : 'tv-grey',
+        icon: isFavorite ? 'check' : 'add',
+        size: 24,
+        label: 'My List',
+        onPressed: onFavoriteToggle,
+      },
+      { className: 'tv-grey tv-share', icon: 'share', size: 24, label: 'Share', onPressed: onShare },
+    ];
   return (
     <div className="tv-actions">
-      {_buildActionButton(
-        'tv-play',
-        0,
-        content('play_arrow', 28, 'Play'),
-        focusNodes,
-        focusedIndex,
-        onPlay,
-        'Play',
-      )}
-      {_buildActionButton(
-        'tv-trailer',
-        1,
-        content('play_circle', 24, 'Trailer'),
-        focusNodes,
-        focusedIndex,
-        onTrailer,
-        'Trailer',
-      )}
-      {_buildActionButton(
-        isFavorite ? 'tv-listed' : 'tv-grey',
-        2,
-        content(isFavorite ? 'check' : 'add', 24, 'My List'),
-        focusNodes,
-        focusedIndex,
-        onFavoriteToggle,
-        'My List',
-      )}
-      {_buildActionButton(
-        'tv-grey tv-share',
-        3,
-        content('share', 24, 'Share'),
-        focusNodes,
-        focusedIndex,
-        onShare,
-        'Share',
-      )}
+      {buttons.map((button, index) => (
+        <FocusSlot
+          key={index}
+          className={`tv-action ${button.className}`}
+          {...slotAt(row, index)}
+          label={button.label}
+          onClick={button.onPressed}
+        >
+          <Icon name={button.icon} size={button.size} />
+          <span className="tv-action-label">{button.label}</span>
+        </FocusSlot>
+      ))}
     </div>
   );
 }

@@ -58,8 +58,7 @@ describe('SeasonSelector', () => {
         selectedSeason={1}
         isLoading={false}
         onSeasonSelected={select}
-        focusNodes={new FocusRefs()}
-        focusedIndex={2}
+        row={{ focusNodes: new FocusRefs<HTMLDivElement>(), focusedIndex: 2 }}
       />,
     );
     expect(texts('.tv-season-title')).toEqual(['Specials', 'Season 1', 'Extra']);
@@ -76,15 +75,7 @@ describe('SeasonSelector', () => {
 
 describe('EpisodeList', () => {
   const list = (episodes: Record<string, unknown>[], isLoading = false) =>
-    render(
-      <EpisodeList
-        episodes={episodes}
-        isLoading={isLoading}
-        onEpisodePlay={() => {}}
-        focusNodes={new FocusRefs()}
-        focusedIndex={-1}
-      />,
-    );
+    render(<EpisodeList episodes={episodes} isLoading={isLoading} onEpisodePlay={() => {}} />);
 
   it('shows the still, the badge, the raw air date, the rating and the overview', () => {
     list([
@@ -126,20 +117,8 @@ describe('cast and similar rows', () => {
   it('hide themselves, heading included, when empty', () => {
     render(
       <>
-        <TVShowCastSection
-          cast={[]}
-          isLoading={false}
-          onCastSelected={() => {}}
-          focusNodes={new FocusRefs()}
-          focusedIndex={-1}
-        />
-        <SimilarTVShowsSection
-          similarShows={[]}
-          isLoading={false}
-          onShowSelected={() => {}}
-          focusNodes={new FocusRefs()}
-          focusedIndex={-1}
-        />
+        <TVShowCastSection cast={[]} isLoading={false} onCastTap={() => {}} />
+        <SimilarTVShowsSection similarShows={[]} isLoading={false} onShowSelected={() => {}} />
       </>,
     );
     expect(document.body.textContent).toBe('');
@@ -155,9 +134,8 @@ describe('cast and similar rows', () => {
       <TVShowCastSection
         cast={cast}
         isLoading={false}
-        onCastSelected={select}
-        focusNodes={new FocusRefs()}
-        focusedIndex={1}
+        onCastTap={select}
+        row={{ focusNodes: new FocusRefs<HTMLDivElement>(), focusedIndex: 1 }}
       />,
     );
     expect(document.querySelector('.tv-cast-photo img')?.getAttribute('src')).toBe(
@@ -176,15 +154,7 @@ describe('cast and similar rows', () => {
       new TVShow({ id: 1, name: 'One', posterPath: '/one.jpg' }),
       new TVShow({ id: 2, name: 'Two' }),
     ];
-    render(
-      <SimilarTVShowsSection
-        similarShows={shows}
-        isLoading={false}
-        onShowSelected={() => {}}
-        focusNodes={new FocusRefs()}
-        focusedIndex={-1}
-      />,
-    );
+    render(<SimilarTVShowsSection similarShows={shows} isLoading={false} onShowSelected={() => {}} />);
     expect(document.querySelector('.tv-show-card img')?.getAttribute('src')).toBe(
       `${settings.imageBaseUrl}w500/one.jpg`,
     );

@@ -8,6 +8,7 @@ import { Spinner } from '../../../../toolkit/Spinner';
 import { colors } from '../../../../toolkit/theme';
 import { AdaptiveConstants } from '../../../../Utils/AdaptiveConstants';
 import { _formatDate } from '../../../Movie/Widgets/MovieCard';
+import '../../../../toolkit/screens.css';
 import '../../mobileTabs.css';
 
 /** The image service's w300 poster, or null without a poster path (no request is made then). */
@@ -117,12 +118,12 @@ export function MobilePosterCard({
           starSize={12}
         />
         {kindLabel !== undefined && (
-          <span className="mt-badge" style={{ bottom: 8, left: 8 }} data-testid="card-kind">
+          <span className="q-badge mt-badge" style={{ bottom: 8, left: 8 }} data-testid="card-kind">
             {kindLabel}
           </span>
         )}
       </div>
-      <div className="mt-name" style={{ fontSize: AdaptiveConstants.cardTitleFontSize }}>
+      <div className="q-caption mt-name" style={{ fontSize: AdaptiveConstants.cardTitleFontSize }}>
         {name}
       </div>
     </div>
@@ -144,13 +145,13 @@ export function CornerBadges({
   return (
     <>
       {voteAverage > 0 && (
-        <span className="mt-badge" style={{ top: inset, left: inset }} data-testid="card-rating">
+        <span className="q-badge mt-badge" style={{ top: inset, left: inset }} data-testid="card-rating">
           <Icon name="star" size={starSize} color="#FFC107" filled />
           {voteAverage.toFixed(1)}
         </span>
       )}
       {dateText !== '' && (
-        <span className="mt-badge" style={{ top: inset, right: inset }} data-testid="card-year">
+        <span className="q-badge mt-badge" style={{ top: inset, right: inset }} data-testid="card-year">
           {dateText}
         </span>
       )}
@@ -162,7 +163,7 @@ export function CornerBadges({
 export function MobileGridPlaceholder() {
   return (
     <div
-      className="mt-placeholder"
+      className="q-fill mt-placeholder"
       data-testid="grid-placeholder"
       style={{ borderRadius: DeviceDetectionService.isTV ? 8 : 12 }}
     >
