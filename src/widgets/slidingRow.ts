@@ -1,8 +1,8 @@
-// What the TV screens' horizontal rows share: the row slides its track by a CSS transition of its transform (the
-// compositor runs it with no frame of the page's own), mounts only the cards near its visible part, and mounts
-// them at all only while it is near the visible part of its screen's scroll area.
+// What the TV screens' horizontal rows share: the row moves to the selected card (its track slid by a CSS
+// transition of its transform, or the row scrolled on the page's frames), mounts only the cards near its visible
+// part, and mounts them at all only while it is near the visible part of its screen's scroll area.
 import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
-import { noteMotion, SCROLL_MS } from '../toolkit/scroll';
+import { animateScroll, easeInOut, noteMotion, SCROLL_MS } from '../toolkit/scroll';
 
 /**
  * The scroll area that holds the rows. A row mounts its cards only while it is near that area's visible part (or
@@ -20,6 +20,11 @@ export interface RowGeometry {
   readonly cardMargin: number;
   /** The row mounts its cards while it is within this many heights of the rows area's visible part. */
   readonly nearMargin: number;
+  /**
+   * The row scrolls its list on the page's frames instead of sliding its track. A slide's frames are the
+   * compositor's own, but a key that comes while one runs reaches the screen a display frame late.
+   */
+  readonly scrolls?: boolean;
 }
 
 export interface CardRange {
@@ -65,9 +70,10 @@ const sameRange = (a: CardRange, b: CardRange, length: number) =>
   a.first === b.first && Math.min(a.last, length) === Math.min(b.last, length);
 
 /**
- * How far the row's track is slid to the left, and the cards to mount for it. The track slides by a CSS transition
- * of its transform (the row's 300 ms ease-in-out), which the compositor runs without a frame of the page's own, so
- * the frames of a key carry no scroll work; the cards are mounted for where the slide ends.
+ * How far the row is moved to the left, and the cards to mount for it. The track slides by a CSS transition of its
+ * transform (the row's 300 ms ease-in-out), which the compositor runs without a frame of the page's own, so the
+ * frames of a key carry no scroll work; or, with `scrolls`, the list scrolls there over the same 300 ms. The cards
+ * are mounted for where the move ends.
  */
 export function useRowOffset(
   list: { readonly current: HTMLElement | null },
@@ -84,9 +90,13 @@ export function useRowOffset(
     return {
       offset,
       slide(to: number, count: number) {
-        if (Math.abs(to - offset.current) >= 0.5) noteMotion(SCROLL_MS);
+        if (geometry.scrolls) {
+          if (list.current) void animateScroll(list.current, 'x', to, SCROLL_MS, easeInOut);
+        } else {
+          if (Math.abs(to - offset.current) >= 0.5) noteMotion(SCROLL_MS);
+          if (track.current) track.current.style.transform = to === 0 ? '' : `translateX(${-to}px)`;
+        }
         offset.current = to;
-        if (track.current) track.current.style.transform = to === 0 ? '' : `translateX(${-to}px)`;
         const next = cardRange(to, listWidth(), geometry);
         setRange((old) => (sameRange(old, next, count) ? old : next));
       },

@@ -149,7 +149,13 @@ export function alignedOffset(
  * the strip's visible part, and rows within half a height of the view (every card mounted costs every frame some
  * of the page's layer work).
  */
-export const LIVE_ROW: RowGeometry = { pitch: 176, inset: 20, cardMargin: 0.5, nearMargin: 0.5 };
+export const LIVE_ROW: RowGeometry = {
+  pitch: 176,
+  inset: 20,
+  cardMargin: 0.5,
+  nearMargin: 0.5,
+  scrolls: true,
+};
 
 /** The strip's offset that shows the selected card: its slot less the strip's side space. */
 export function rowScrollTarget(selectedIndex: number, maxExtent: number): number {

@@ -15,7 +15,7 @@ export interface CategoryRowProps {
 }
 
 /**
- * One category: its title and a strip of channel cards that slides to the selected card. Only the cards near
+ * One category: its title and a strip of channel cards that scrolls to the selected card. Only the cards near
  * the strip's visible part are on the page, and only while the row is near the view or selected.
  */
 export const CategoryRow = memo(function CategoryRow({
