@@ -1,6 +1,7 @@
 // The person page's plain decisions: how a credits page joins the filmography, and the date and age texts.
 import { parseIsoDate } from '../../Models/dates';
 import type { Movie } from '../../Models/Movie';
+import { DistinctTitles, distinctTitles } from '../../Models/titleIdentity';
 
 /** A credits page with exactly this many films may have a next one. */
 export const PAGE_SIZE = 20;
@@ -11,17 +12,17 @@ export interface Filmography {
   readonly hasMore: boolean;
 }
 
+/** The first credits page: each film once (a person credited in two roles is listed twice). */
 export function firstPage(page: readonly Movie[]): Filmography {
-  return { movies: page, hasMore: page.length === PAGE_SIZE };
+  return { movies: distinctTitles(page), hasMore: page.length === PAGE_SIZE };
 }
 
 /**
- * A further page joined to what is shown: only films whose id is not shown yet are appended (the service may send
- * the whole list again for every page). A page that adds nothing, or is not full, ends the paging.
+ * A further page joined to what is shown: only films not shown yet are appended, each once (the service sends the
+ * whole list again for every page). A page that adds nothing, or is not full, ends the paging.
  */
 export function appendPage(shown: readonly Movie[], page: readonly Movie[]): Filmography {
-  const ids = new Set(shown.map((movie) => movie.id));
-  const fresh = page.filter((movie) => movie.id === null || !ids.has(movie.id));
+  const fresh = new DistinctTitles(shown).take(page);
   return {
     movies: fresh.length === 0 ? shown : [...shown, ...fresh],
     hasMore: page.length === PAGE_SIZE && fresh.length > 0,
