@@ -194,10 +194,15 @@ async function openPerson(session: Session) {
   await untilSelected(page, '[data-testid=film-card]:focus');
 }
 
-/** Along the filmography, down its rows and back up past the first row to the header, and down again. */
+/**
+ * Along the filmography, down its rows (the last ones not on the page when it opens), into a film's page and Back,
+ * then up past the first row to the back button, and down again.
+ */
 const PERSON_WALK: RemoteKey[] = [
   ...keys('right', 3),
   ...keys('down', 5),
+  'select',
+  'back',
   ...keys('left', 2),
   ...keys('up', 5),
   'down',
@@ -303,11 +308,14 @@ const WALKS: readonly ScreenWalk[] = [
     walk: PERSON_WALK,
     reached: async (result) => {
       const seen = result.steps.map((step) => step.selected ?? '');
-      // Down to the last row of films, Up from the first row to the back button, Down from it to the first film.
-      expect(seen.some((selected) => /^film-card 1[6-8] /.test(selected))).toBe(true);
+      // Down to the last row of films, into a film's page and Back to the same card.
+      const select = PERSON_WALK.indexOf('select');
+      expect(seen[select]).toMatch(/film-card 1[6-8] /);
+      expect(seen[select + 2]).toBe(seen[select]);
+      // Up from the first row to the back button, Down from it to the first film.
       const back = seen.indexOf('person-back "Back"');
       expect(back).toBeGreaterThan(0);
-      expect(seen[back + 1]).toMatch(/^film-card 0 /);
+      expect(seen[back + 1]).toMatch(/film-card 0 /);
     },
   },
   {
