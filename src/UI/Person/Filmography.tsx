@@ -1,6 +1,7 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -191,7 +192,8 @@ export function FilmGrid({
 
   const onFocus = useCallback((event: FocusEvent) => {
     const index = cardIndex(event.target);
-    if (index >= 0) setFocused(index);
+    // Out of the key's frame: the rows next to the new card are wanted by the next key only.
+    if (index >= 0) startTransition(() => setFocused(index));
   }, []);
 
   const focusedRow = Math.floor(Math.min(focused, movies.length - 1) / GRID_COLUMNS);
