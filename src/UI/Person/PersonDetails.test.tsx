@@ -210,6 +210,18 @@ describe('filmography', () => {
     await waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe(title));
   });
 
+  it('from the back button Down selects the first film, and Select closes the page', async () => {
+    await open(VENTRY);
+    await waitFor(() => expect(document.activeElement?.getAttribute('data-testid')).toBe('film-card'));
+    const back = screen.getByTestId('person-back');
+    act(() => back.focus());
+    remote.press('down');
+    expect(document.activeElement).toBe(cards()[0]);
+    act(() => back.focus());
+    remote.press('select');
+    await waitFor(() => expect(topText()).toBe('home'));
+  });
+
   it('a tap on a card opens its film page; the back button closes the person page', async () => {
     await open(VENTRY);
     await waitFor(() => expect(cards().length).toBeGreaterThan(1));
