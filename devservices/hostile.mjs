@@ -63,8 +63,9 @@ export async function startHostileServer() {
   const count = (/** @type {Iterable<string>} */ paths, /** @type {string} */ prefix) =>
     [...paths].filter((path) => path.startsWith(prefix)).length;
   // A request the client gave up on closes here a moment after the client let go of it (and may already
-  // have sent the next one): overlaps shorter than this are not counted.
-  const CLOSING_MS = 100;
+  // have sent the next one): overlaps shorter than this are not counted. On a loaded machine the close has come
+  // 100 ms and more late; requests that really run side by side here hang for seconds, far beyond this.
+  const CLOSING_MS = 1000;
 
   return {
     url: `http://127.0.0.1:${port}`,
