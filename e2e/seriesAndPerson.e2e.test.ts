@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { episodeLocation } from '../devservices/mediaTree/tree.mjs';
-import { servicesUrl, useBrowser, watchForText } from './browser';
+import { control, servicesUrl, useBrowser, watchForText } from './browser';
 
 const STAND_IN_KEY = '00000000000000000000000000000000';
 
@@ -58,8 +58,8 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
-/** Splash → TV home → Right into the rows: the first card of the first row has the focus. */
-async function intoTheRows(session: ReturnType<typeof useBrowser>) {
+/** Splash → TV home → Right into the rows, then Down to row `row`: its first card has the focus. */
+async function intoTheRows(session: ReturnType<typeof useBrowser>, row = 0) {
   const { page } = session;
   await session.open('?device=tv');
   await page.getByTestId('tv-home').waitFor({ timeout: 15_000 });
@@ -71,19 +71,21 @@ async function intoTheRows(session: ReturnType<typeof useBrowser>) {
   // Right on "Home" takes two 100 ms steps into the first card; the menu collapses.
   await expect.poll(() => page.getByTestId('home-sidebar').getAttribute('data-collapsed')).toBe('true');
   await page.waitForTimeout(250);
+  for (let r = 1; r <= row; r += 1) {
+    await session.remote.press('down');
+    await expect.poll(() => focusedRow(page)).toBe(r);
+  }
 }
 
 describe('series and person pages on a TV, keys only', () => {
   const session = useBrowser();
 
+  afterEach(() => control('/__control/fail', 'DELETE'));
+
   it('home → series card → season 2 → an episode → the stand-in player plays its file → Back, Back', async () => {
     const { page, remote } = session;
-    await intoTheRows(session);
     // The third row: the series trending today. Take the first one with a second season on the servers.
-    await remote.press('down');
-    await expect.poll(() => focusedRow(page)).toBe(1);
-    await remote.press('down');
-    await expect.poll(() => focusedRow(page)).toBe(2);
+    await intoTheRows(session, 2);
     const row = page.getByTestId('tv-row').nth(2);
     await row.locator('[data-testid=tv-card][data-index="0"]').waitFor();
     const titles = await row
@@ -154,6 +156,39 @@ describe('series and person pages on a TV, keys only', () => {
     await remote.press('back');
     await details.waitFor({ state: 'detached' });
     await expect.poll(() => focused(page)).toBe(`tv-card:${series}`);
+  });
+
+  it('a similar-series answer without its list leaves the rest of the page: seasons, episodes, cast, and Play', async () => {
+    const { page, remote } = session;
+    await intoTheRows(session, 2);
+    const name = (await card(page, 2, 0).getAttribute('aria-label')) ?? '';
+    const found = await standIn<{ results: { id: number; name: string }[] }>('/search/tv', { query: name });
+    const id = found.results.find((result) => result.name === name)?.id;
+    const location = id === undefined ? undefined : episodeLocation(id, 1, 1);
+    if (id === undefined || !location) throw new Error(`${name}: no first episode on the servers`);
+    await control(
+      `/__control/fail?path=/3/tv/${id}/similar&status=200&body=${encodeURIComponent('{"results":null}')}`,
+      'PUT',
+    );
+    const sawPageFailure = await watchForText(page, 'Error loading TV show data');
+
+    await remote.press('select');
+    const details = page.getByTestId('tvshow-details');
+    await details.getByTestId('episode-card').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => focused(page)).toBe('div:Back');
+    expect(await details.getByTestId('season-card').count()).toBeGreaterThan(0);
+    expect(await details.getByTestId('cast-card').count()).toBeGreaterThan(0);
+    expect(await details.getByTestId('similar-card').count()).toBe(0);
+    expect(await details.getByRole('region', { name: 'More Like This' }).count()).toBe(0);
+    expect(await sawPageFailure()).toBe(false);
+
+    // Play, the seasons and the first episode: the episode plays.
+    await remote.press('down', 3);
+    await expect.poll(() => focused(page)).toMatch(/^episode-card:/);
+    await remote.press('select');
+    const video = page.getByTestId('stand-in-video');
+    await video.waitFor({ timeout: 20_000 });
+    expect(new URL(await video.evaluate((el: HTMLVideoElement) => el.src)).pathname).toBe(location.file);
   });
 
   it('film page → cast card → person page → a film of the filmography → its page, and Back through each', async () => {

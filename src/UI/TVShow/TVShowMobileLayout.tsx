@@ -97,28 +97,32 @@ export function TVShowMobileLayout(props: TVShowMobileLayoutProps) {
           ))}
         </MobileSection>
       )}
-      <MobileSection heading="Cast" isLoading={controller.isLoadingCast} loadingTestId="cast-loading">
-        <div className="md-row tm-cast-row">
-          {controller.cast.map((entry, index) => (
-            <MobileCastCard key={index} cast={entry} onTap={() => props.onCast(entry)} />
-          ))}
-        </div>
-      </MobileSection>
-      <MobileSection
-        heading="Similar TV Shows"
-        isLoading={controller.isLoadingSimilar}
-        loadingTestId="similar-loading"
-      >
-        <div className="md-row tm-similar-row">
-          {controller.similarShows.map((show, index) => (
-            <MobileSimilarShowCard
-              key={`${show.id ?? 'none'}-${index}`}
-              tvShow={show}
-              onTap={props.onSimilar}
-            />
-          ))}
-        </div>
-      </MobileSection>
+      {controller.shows('cast') && (
+        <MobileSection heading="Cast" isLoading={controller.isLoadingCast} loadingTestId="cast-loading">
+          <div className="md-row tm-cast-row">
+            {controller.cast.map((entry, index) => (
+              <MobileCastCard key={index} cast={entry} onTap={() => props.onCast(entry)} />
+            ))}
+          </div>
+        </MobileSection>
+      )}
+      {controller.shows('similar') && (
+        <MobileSection
+          heading="Similar TV Shows"
+          isLoading={controller.isLoadingSimilar}
+          loadingTestId="similar-loading"
+        >
+          <div className="md-row tm-similar-row">
+            {controller.similarShows.map((show, index) => (
+              <MobileSimilarShowCard
+                key={`${show.id ?? 'none'}-${index}`}
+                tvShow={show}
+                onTap={props.onSimilar}
+              />
+            ))}
+          </div>
+        </MobileSection>
+      )}
       <div style={{ height: 60 }} />
     </div>
   );
