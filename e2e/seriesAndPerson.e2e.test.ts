@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { episodeLocation } from '../devservices/mediaTree/tree.mjs';
+import { PHONE_CONTEXT } from '../scripts/touch.mjs';
 import { control, servicesUrl, useBrowser, watchForText } from './browser';
 
 const STAND_IN_KEY = '00000000000000000000000000000000';
@@ -230,5 +231,59 @@ describe('series and person pages on a TV, keys only', () => {
     await remote.press('back');
     await filmPage.waitFor({ state: 'detached' });
     await expect.poll(() => focused(page)).toBe(`tv-card:${film}`);
+  });
+});
+
+describe('the series page on a phone', () => {
+  const session = useBrowser(PHONE_CONTEXT);
+
+  /** Where each element of `selector` is cut by a box around it (its row) or the window: none when whole. */
+  const cuts = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((els) =>
+      els.flatMap((el) => {
+        const r = el.getBoundingClientRect();
+        const found: string[] = [];
+        for (let box = el.parentElement; box; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const b = box.getBoundingClientRect();
+          const [top, bottom] = [b.top + box.clientTop, b.top + box.clientTop + box.clientHeight];
+          if (r.top < top - 0.1 || r.bottom > bottom + 0.1) {
+            found.push(`${el.textContent}: ${r.top}-${r.bottom} in ${top}-${bottom}`);
+          }
+        }
+        return found;
+      }),
+    );
+
+  it('shows its season chips whole, and no year badge for a similar series without a year', async () => {
+    const { page } = session;
+    await session.open('?device=mobile');
+    const row = page.locator('[data-testid=mobile-row][aria-label="Trending TV Shows"]');
+    const first = row.getByTestId('mobile-card').first();
+    await first.waitFor({ timeout: 15_000 });
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    await first.scrollIntoViewIfNeeded();
+    await first.tap();
+    const details = page.locator('[data-route-top] [data-testid=tvshow-details]');
+    await details.locator('.tm-season-chip').first().waitFor({ timeout: 15_000 });
+    await details.getByTestId('similar-card').first().waitFor({ timeout: 15_000 });
+    expect(await details.locator('h1').textContent()).toBe(name);
+
+    await details.locator('.tm-season-row').scrollIntoViewIfNeeded();
+    expect(await cuts(page, '[data-route-top] .tm-season-chip')).toEqual([]);
+
+    // Every similar series with a first-air year shows it; one without shows no badge (never an empty one).
+    const badges = await details
+      .getByTestId('similar-card')
+      .evaluateAll((cards) =>
+        cards.map((card) => [
+          card.getAttribute('aria-label'),
+          card.querySelector('[data-testid=card-year]')?.textContent ?? null,
+        ]),
+      );
+    expect(badges.length).toBeGreaterThan(1);
+    expect(badges.filter(([, year]) => year !== null && !/^\d{4}$/.test(year))).toEqual([]);
+    expect(badges.find(([show]) => show === 'The Ember Court')).toEqual(['The Ember Court', null]);
   });
 });
