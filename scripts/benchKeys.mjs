@@ -135,6 +135,36 @@ export function logKeys(
   return all.p95 <= p95 && over === 0;
 }
 
+/**
+ * A benchmark of one screen's keys: `runs` times the TV home opens (CPU throttled `throttle`x), `open(page, cdp)`
+ * brings the screen up and `press(page, cdp)` presses its keys, labelled for `collectKeys`; then each `[label,
+ * what]` of `groups` is logged and the pooled keys are judged against `targets` (see `logKeys`).
+ */
+export async function runScreenKeys(
+  { browser, appUrl, log },
+  { runs: count, throttle, open, press, groups, targets },
+) {
+  const runs = [];
+  for (let i = 0; i < count; i += 1) {
+    const { context, page, cdp } = await openTvHome(browser, appUrl, { throttle });
+    try {
+      await page.waitForTimeout(1500);
+      await open(page, cdp);
+      await page.waitForTimeout(1500);
+      const from = await page.evaluate(() => performance.now());
+      await press(page, cdp);
+      await labelKeys(page, null);
+      await page.waitForTimeout(800);
+      runs.push(await collectKeys(page, from));
+    } finally {
+      await context.close();
+    }
+  }
+  log(`Chromium, ${throttle}x CPU throttling from before navigation, 1280 x 720, ${count} runs`);
+  const ok = logKeys(log, runs, groups, targets);
+  log(ok ? 'Within every target' : 'Outside a target');
+}
+
 /** Presses each `[label, key, times]` of `steps` in turn, a key every `gapMs`, labelled for `collectKeys`. */
 export async function pressSteps(page, cdp, steps, gapMs) {
   for (const [label, key, times] of steps) {

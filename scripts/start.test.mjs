@@ -24,7 +24,8 @@ describe('npm start', () => {
   it('serves the app and the stand-ins from one process, and SIGTERM stops every server', async () => {
     const ports = [5173, 4010, 4107, 4109, 4112, 4114];
     expect(await Promise.all(ports.map(listening))).toEqual(ports.map(() => false));
-    const start = spawn(process.execPath, ['scripts/start.mjs'], {
+    // As a service manager or a script stops it: SIGTERM to the npm process alone, not to its process group.
+    const start = spawn('npm', ['start'], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
