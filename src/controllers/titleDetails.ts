@@ -84,7 +84,7 @@ const SIDE_NAMES: Readonly<Record<SideSection, string>> = { cast: 'cast', simila
  * Runs every load at once and waits until all have ended, whatever each gives; each applies its own answer.
  * Answers the failures by load, in the order they happened.
  */
-export async function settleLoads<Name extends string>(
+async function settleLoads<Name extends string>(
   loads: Readonly<Record<Name, () => Promise<void>>>,
 ): Promise<Map<Name, unknown>> {
   const failures = new Map<Name, unknown>();
