@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { episodeLocation } from '../devservices/mediaTree/tree.mjs';
+import { episodeLocation, filmLocations } from '../devservices/mediaTree/tree.mjs';
 import { PHONE_CONTEXT } from '../scripts/touch.mjs';
 import { control, servicesUrl, useBrowser, watchForText } from './browser';
 
@@ -159,38 +159,87 @@ describe('series and person pages on a TV, keys only', () => {
     await expect.poll(() => focused(page)).toBe(`tv-card:${series}`);
   });
 
-  it('a similar-series answer without its list leaves the rest of the page: seasons, episodes, cast, and Play', async () => {
-    const { page, remote } = session;
-    await intoTheRows(session, 2);
-    const name = (await card(page, 2, 0).getAttribute('aria-label')) ?? '';
-    const found = await standIn<{ results: { id: number; name: string }[] }>('/search/tv', { query: name });
-    const id = found.results.find((result) => result.name === name)?.id;
-    const location = id === undefined ? undefined : episodeLocation(id, 1, 1);
-    if (id === undefined || !location) throw new Error(`${name}: no first episode on the servers`);
-    await control(
-      `/__control/fail?path=/3/tv/${id}/similar&status=200&body=${encodeURIComponent('{"results":null}')}`,
-      'PUT',
-    );
-    const sawPageFailure = await watchForText(page, 'Error loading TV show data');
+  // Answers that break a side section: a list that is not one, and a server error.
+  const NO_LIST = `status=200&body=${encodeURIComponent('{"results":null}')}`;
+  const HTTP_ERROR = 'status=500';
 
-    await remote.press('select');
-    const details = page.getByTestId('tvshow-details');
-    await details.getByTestId('episode-card').first().waitFor({ timeout: 15_000 });
-    await expect.poll(() => focused(page)).toBe('div:Back');
-    expect(await details.getByTestId('season-card').count()).toBeGreaterThan(0);
-    expect(await details.getByTestId('cast-card').count()).toBeGreaterThan(0);
-    expect(await details.getByTestId('similar-card').count()).toBe(0);
-    expect(await details.getByRole('region', { name: 'More Like This' }).count()).toBe(0);
-    expect(await sawPageFailure()).toBe(false);
+  it.each([
+    ['an answer without its list', NO_LIST],
+    ['an HTTP error', HTTP_ERROR],
+  ])(
+    'similar series failing (%s): the seasons, episodes and cast show, and an episode plays',
+    async (_case, answer) => {
+      const { page, remote } = session;
+      await intoTheRows(session, 2);
+      const name = (await card(page, 2, 0).getAttribute('aria-label')) ?? '';
+      const found = await standIn<{ results: { id: number; name: string }[] }>('/search/tv', { query: name });
+      const id = found.results.find((result) => result.name === name)?.id;
+      const location = id === undefined ? undefined : episodeLocation(id, 1, 1);
+      if (id === undefined || !location) throw new Error(`${name}: no first episode on the servers`);
+      await control(`/__control/fail?path=/3/tv/${id}/similar&${answer}`, 'PUT');
+      const sawPageFailure = await watchForText(page, 'Error loading TV show data');
 
-    // Play, the seasons and the first episode: the episode plays.
-    await remote.press('down', 3);
-    await expect.poll(() => focused(page)).toMatch(/^episode-card:/);
-    await remote.press('select');
-    const video = page.getByTestId('stand-in-video');
-    await video.waitFor({ timeout: 20_000 });
-    expect(new URL(await video.evaluate((el: HTMLVideoElement) => el.src)).pathname).toBe(location.file);
-  });
+      await remote.press('select');
+      const details = page.getByTestId('tvshow-details');
+      await details.getByTestId('episode-card').first().waitFor({ timeout: 15_000 });
+      await details.getByTestId('cast-card').first().waitFor({ timeout: 15_000 });
+      await expect.poll(() => focused(page)).toBe('div:Back');
+      expect(await details.getByTestId('season-card').count()).toBeGreaterThan(0);
+      expect(await details.getByTestId('similar-card').count()).toBe(0);
+      expect(await details.getByRole('region', { name: 'More Like This' }).count()).toBe(0);
+      expect(await sawPageFailure()).toBe(false);
+
+      // Play, the seasons and the first episode: the episode plays.
+      await remote.press('down', 3);
+      await expect.poll(() => focused(page)).toMatch(/^episode-card:/);
+      await remote.press('select');
+      const video = page.getByTestId('stand-in-video');
+      await video.waitFor({ timeout: 20_000 });
+      expect(new URL(await video.evaluate((el: HTMLVideoElement) => el.src)).pathname).toBe(location.file);
+    },
+  );
+
+  it.each<[string, 'similar' | 'credits', string]>([
+    ['similar films, an answer without its list', 'similar', NO_LIST],
+    ['similar films, an HTTP error', 'similar', HTTP_ERROR],
+    ['the cast, an HTTP error', 'credits', HTTP_ERROR],
+  ])(
+    'film page with %s: the other row shows and takes the remote, and the film plays',
+    async (_c, part, answer) => {
+      const { page, remote } = session;
+      await intoTheRows(session);
+      const title = (await card(page, 0, 0).getAttribute('aria-label')) ?? '';
+      const found = await standIn<{ results: { id: number; title: string }[] }>('/search/movie', {
+        query: title,
+      });
+      const id = found.results.find((result) => result.title === title)?.id;
+      const files = id === undefined ? [] : filmLocations(id).map((place) => place.file);
+      if (id === undefined || files.length === 0) throw new Error(`${title}: not on the servers`);
+      await control(`/__control/fail?path=/3/movie/${id}/${part}&${answer}`, 'PUT');
+      const sawPageFailure = await watchForText(page, 'Error loading movie data');
+
+      await remote.press('select');
+      const details = page.getByTestId('movie-details');
+      const [shown, failed] =
+        part === 'similar' ? (['cast-card', 'movie-card'] as const) : (['movie-card', 'cast-card'] as const);
+      await details.getByTestId(shown).first().waitFor({ timeout: 15_000 });
+      await expect.poll(() => focused(page)).toBe('div:Back');
+      expect(await details.getByTestId(failed).count()).toBe(0);
+      const region = part === 'similar' ? 'More Like This' : 'Cast';
+      expect(await details.getByRole('region', { name: region }).count()).toBe(0);
+      expect(await sawPageFailure()).toBe(false);
+
+      // Down through the genres (and the empty section of the row left out) to the row that loaded.
+      await remote.press('down', part === 'similar' ? 3 : 4);
+      await expect.poll(() => focused(page)).toMatch(new RegExp(`^${shown}:`));
+      await remote.press('up', part === 'similar' ? 2 : 3);
+      await expect.poll(() => focused(page)).toMatch(/^div:.*Play$/);
+      await remote.press('select');
+      const video = page.getByTestId('stand-in-video');
+      await video.waitFor({ timeout: 20_000 });
+      expect(files).toContain(new URL(await video.evaluate((el: HTMLVideoElement) => el.src)).pathname);
+    },
+  );
 
   it('film page → cast card → person page → a film of the filmography → its page, and Back through each', async () => {
     const { page, remote } = session;
