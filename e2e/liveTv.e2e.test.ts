@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHostileServer } from '../devservices/hostile.mjs';
 import { servicesUrl, useBrowser } from './browser';
+import { longLineUp, plantChannelList } from './channelLists';
 
 /** The side menu's "Live TV" entry, counted from "Home". */
 const LIVE_TV_ENTRY = 7;
@@ -35,6 +36,17 @@ const rowInView = (page: Page, title: string) =>
     const target = Math.min(Math.max(0, wanted), list.scrollHeight - list.clientHeight);
     return Math.abs(list.scrollTop - target) < 2;
   }, title);
+
+/** Whether the selected card lies wholly inside its row's strip (once the strip has slid there). */
+const selectedInStrip = (page: Page) =>
+  page.evaluate(() => {
+    const card = document.querySelector('[data-testid=channel-card][data-selected=true]');
+    const strip = card?.closest('[data-testid=live-row]')?.querySelector('.q-live-strip');
+    if (!card || !strip) return false;
+    const c = card.getBoundingClientRect();
+    const s = strip.getBoundingClientRect();
+    return c.left >= s.left && c.right <= s.right && c.right > c.left;
+  });
 
 const player = (page: Page) => page.getByTestId('live-player');
 const playerChannel = (page: Page) => player(page).getAttribute('data-channel');
@@ -81,13 +93,6 @@ async function openLiveTv(session: ReturnType<typeof useBrowser>, firstCard = 'N
   await page.getByTestId('live-tv-screen').waitFor({ timeout: 15_000 });
   await expect.poll(() => selectedCard(page), { timeout: 15_000 }).toBe(`All:${firstCard}`);
   await expect.poll(() => focusedCard(page)).toBe(firstCard);
-}
-
-/** Serves `categories` as the app's channel list in place of the committed one. */
-async function plantChannelList(page: Page, categories: Record<string, { channels: object[] }>) {
-  await page.route('**/assets/channels_filtered.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ categories }) }),
-  );
 }
 
 /** Records every channel the player shows, in order, from now on. */
@@ -153,6 +158,48 @@ describe('Live TV over a channel list whose addresses repeat', () => {
     await remote.press('left');
     await expect.poll(() => playerChannel(page)).toBe('Live Twin 1');
     expect((await channels()).slice(5)).toEqual(['Live Twin 2', 'After Twins', 'Live Twin 2', 'Live Twin 1']);
+  });
+});
+
+describe('Live TV over a long line-up', () => {
+  const session = useBrowser();
+
+  it('opens 3,000 channels with only the cards near the view on the page, walks and zaps them, and Back returns to the card', async () => {
+    const { page, remote } = session;
+    await plantChannelList(page, longLineUp(servicesUrl(), 12, 250));
+    await openLiveTv(session, '0-0');
+    await expect.poll(() => page.getByTestId('live-count').textContent()).toBe('3000 channels available');
+    expect(await page.getByTestId('live-row').count()).toBe(13);
+    expect(await page.getByTestId('channel-card').count()).toBeLessThan(150);
+
+    await remote.press('right', 30);
+    await expect.poll(() => selectedCard(page)).toBe('All:0-30');
+    await expect.poll(() => focusedCard(page)).toBe('0-30');
+    await expect.poll(() => selectedInStrip(page)).toBe(true);
+    await remote.press('down', 4);
+    await remote.press('right', 120);
+    await expect.poll(() => selectedCard(page)).toBe('Cat 03:3-120');
+    await expect.poll(() => focusedCard(page)).toBe('3-120');
+    await expect.poll(() => selectedInStrip(page)).toBe(true);
+    await expect.poll(() => rowInView(page, 'Cat 03')).toBe(true);
+    expect(await page.getByTestId('channel-card').count()).toBeLessThan(150);
+    await shot(page, 'long-line-up');
+
+    await remote.press('select');
+    await expectPlaying(page, '3-120');
+    await remote.press('right');
+    await expectPlaying(page, '3-121');
+    await remote.press('left', 2);
+    await expect.poll(() => playerChannel(page)).toBe('3-119');
+    await remote.press('back');
+    await player(page).waitFor({ state: 'detached' });
+    await expect.poll(() => focusedCard(page)).toBe('3-120');
+    expect(await selectedCard(page)).toBe('Cat 03:3-120');
+    expect(await selectedInStrip(page)).toBe(true);
+
+    await remote.press('up', 4);
+    await expect.poll(() => selectedCard(page)).toBe('All:0-30');
+    await expect.poll(() => selectedInStrip(page)).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CATALOGUE_DAY, catalogueClock } from '../scripts/chromium.mjs';
 import { control, servicesUrl, useBrowser, type Session } from './browser';
+import { longLineUp, plantChannelList } from './channelLists';
 import { keys, walkScreen, type WalkOptions, type WalkResult } from './remoteWalk';
 import type { RemoteKey } from './browser';
 
@@ -66,6 +67,12 @@ async function untilSelected(page: Page, selector: string) {
   await page.locator(`[data-route-top] ${selector}`).first().waitFor({ timeout: 15_000 });
 }
 
+/** The live-TV screen with its first card selected. */
+async function openLiveTv(session: Session) {
+  await openSection(session, 'Live TV', 'live-tv-screen');
+  await untilSelected(session.page, '[data-testid=channel-card][data-selected=true]');
+}
+
 const GRID_CARD = '[data-testid=grid-card][data-selected=true]';
 
 /** Along the first row, down its last column through the short last row into further pages, and back up. */
@@ -99,13 +106,13 @@ const gridWalk = (entry: MenuEntry, screenId: string): ScreenWalk => ({
   reached: pastFirstPage,
 });
 
-async function seedMyList(session: Session) {
-  const get = async (path: string) => {
-    const response = await fetch(`${servicesUrl()}/3${path}?api_key=${STAND_IN_KEY}&page=1`);
-    return ((await response.json()) as { results: Record<string, unknown>[] }).results;
-  };
-  const movies = (await get('/movie/popular')).slice(0, 11).map((movie) => JSON.stringify(movie));
-  const series = (await get('/tv/popular')).slice(0, 3).map((show) => JSON.stringify(show));
+const standIn = async (path: string) => {
+  const response = await fetch(`${servicesUrl()}/3${path}?api_key=${STAND_IN_KEY}&page=1`);
+  return (await response.json()) as Record<string, unknown>;
+};
+
+/** My List as the app stores it, written before the app starts (once per session). */
+async function storeMyList(session: Session, movies: readonly unknown[], series: readonly unknown[]) {
   await session.context.addInitScript(
     ({ movies, series }) => {
       if (sessionStorage.getItem('seeded') !== null) return;
@@ -113,7 +120,19 @@ async function seedMyList(session: Session) {
       localStorage.setItem('CapacitorStorage.favorite_tv_shows', JSON.stringify(series));
       sessionStorage.setItem('seeded', 'yes');
     },
-    { movies, series },
+    {
+      movies: movies.map((movie) => JSON.stringify(movie)),
+      series: series.map((show) => JSON.stringify(show)),
+    },
+  );
+}
+
+async function seedMyList(session: Session) {
+  const results = async (path: string) => (await standIn(path)).results as unknown[];
+  await storeMyList(
+    session,
+    (await results('/movie/popular')).slice(0, 11),
+    (await results('/tv/popular')).slice(0, 3),
   );
 }
 
@@ -238,6 +257,48 @@ const SERIES_WALK: RemoteKey[] = [
   ...keys('up', 6),
 ];
 
+/** A film that casts first the person with a filmography of several rows in the stand-in's catalogue. */
+const LONG_FILMOGRAPHY = { film: 1400, person: 'Odalys Fenwick-Marr' };
+
+const focusedCard = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return `${el?.getAttribute('data-testid') ?? ''}:${el?.textContent ?? ''}`;
+  });
+
+/** From My List (holding one film) to the film's page, down to its cast and into the first cast member's page. */
+async function openPerson(session: Session) {
+  const { page, remote } = session;
+  await storeMyList(session, [await standIn(`/movie/${LONG_FILMOGRAPHY.film}`)], []);
+  await openSection(session, 'My List', 'my-list-screen');
+  await untilSelected(page, '[data-testid=my-list-card]:focus');
+  await remote.press('select');
+  const filmPage = page.locator('[data-route-top] [data-testid=movie-details]');
+  await filmPage.getByTestId('cast-card').first().waitFor({ timeout: 15_000 });
+  await remote.press('down', 3);
+  await expect.poll(() => focusedCard(page)).toMatch(new RegExp(`^cast-card:.*${LONG_FILMOGRAPHY.person}`));
+  await remote.press('select');
+  await untilSelected(page, '[data-testid=film-card]:focus');
+}
+
+/**
+ * Along the filmography, down its rows (the last ones not on the page when it opens), into a film's page and Back,
+ * then up past the first row to the back button, and down again.
+ */
+const PERSON_WALK: RemoteKey[] = [
+  ...keys('right', 3),
+  ...keys('down', 5),
+  'select',
+  'back',
+  ...keys('left', 2),
+  ...keys('up', 5),
+  'down',
+  'right',
+  'up',
+  'up',
+  ...keys('down', 2),
+];
+
 const WALKS: readonly ScreenWalk[] = [
   {
     name: 'home',
@@ -312,11 +373,23 @@ const WALKS: readonly ScreenWalk[] = [
   },
   {
     name: 'Live TV',
-    open: async (s) => {
-      await openSection(s, 'Live TV', 'live-tv-screen');
-      await untilSelected(s.page, '[data-testid=channel-card][data-selected=true]');
-    },
+    open: openLiveTv,
     walk: [...keys('right', 6), ...keys('down', 6), ...keys('left', 3), ...keys('up', 6)],
+  },
+  {
+    name: 'Live TV, a long line-up',
+    open: async (s) => {
+      await plantChannelList(s.page, longLineUp(servicesUrl(), 12, 250));
+      await openLiveTv(s);
+    },
+    walk: [
+      ...keys('right', 12),
+      ...keys('down', 5),
+      ...keys('right', 9),
+      ...keys('left', 3),
+      ...keys('up', 6),
+    ],
+    reached: async (result) => expect(reachedAny(result, /^channel-card 9 "4-9"/)).toBe(true),
   },
   {
     name: 'My List',
@@ -327,6 +400,22 @@ const WALKS: readonly ScreenWalk[] = [
     },
     walk: [...keys('right', 5), ...keys('down', 3), ...keys('up', 5), 'right', 'down', ...keys('left', 2)],
     reached: async (result) => expect(reachedAny(result, /^my-list-card (?!0 )/)).toBe(true),
+  },
+  {
+    name: 'a person’s page',
+    open: openPerson,
+    walk: PERSON_WALK,
+    reached: async (result) => {
+      const seen = result.steps.map((step) => step.selected ?? '');
+      // Down to the last row of films, into a film's page and Back to the same card.
+      const select = PERSON_WALK.indexOf('select');
+      expect(seen[select]).toMatch(/film-card 1[6-8] /);
+      expect(seen[select + 2]).toBe(seen[select]);
+      // Up from the first row to the back button, Down from it to the first film.
+      const back = seen.indexOf('person-back "Back"');
+      expect(back).toBeGreaterThan(0);
+      expect(seen[back + 1]).toMatch(/film-card 0 /);
+    },
   },
   {
     name: 'search results',

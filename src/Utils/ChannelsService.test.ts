@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Channel } from '../Models/Channel';
 import { overridePlatform, type Http } from '../platform';
+import { channelListJob, type ToChannelWorker } from './channelList';
 import { CHANNELS_ASSET, ChannelsService } from './ChannelsService';
 
 type Entry = Record<string, unknown>;
@@ -215,5 +217,129 @@ describe('ChannelsService refuses the whole list on a wrong kind, and the next c
     serve();
     expect(await service().loadChannels()).toEqual([]);
     expect(lines).toContain('❌ Error loading channels: Error: Connection failed');
+  });
+});
+
+/**
+ * Stands in for the channel-list worker: runs the worker's own job in this process, messages copied and answered
+ * in later tasks as a worker's would be.
+ */
+class InProcessWorker extends EventTarget {
+  static made: InProcessWorker[] = [];
+  terminated = false;
+  readonly #job = channelListJob((message) =>
+    setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: structuredClone(message) }))),
+  );
+
+  constructor() {
+    super();
+    InProcessWorker.made.push(this);
+  }
+
+  postMessage(message: ToChannelWorker): void {
+    const copy = structuredClone(message);
+    setTimeout(() => this.#job(copy));
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+/** A worker whose script cannot run: it reports an error and never answers. */
+class BrokenWorker extends InProcessWorker {
+  override postMessage(): void {
+    setTimeout(() => this.dispatchEvent(new Event('error')));
+  }
+}
+
+describe('ChannelsService reads a long list in the channel-list worker', () => {
+  /** Enough channels that the text is well past what is read on the page. */
+  const longList = (extra: (i: number) => Entry = () => ({})) =>
+    listOf({
+      Zulu: { channels: Array.from({ length: 1000 }, (_, i) => channel(`Z${i}`, extra(i))) },
+      News: {
+        channels: Array.from({ length: 1000 }, (_, i) =>
+          channel(`N${i}`, i % 3 === 0 ? { streamUrl: 'ftp://live.test/n.m3u8' } : {}),
+        ),
+      },
+    });
+
+  beforeEach(() => {
+    InProcessWorker.made = [];
+    vi.stubGlobal('Worker', InProcessWorker);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** The asset answers `body` in pieces of 64 KB through the streaming hook, as the browser's transport does. */
+  function serveStreamed(body: string) {
+    get.mockImplementation(async (_url, options) => {
+      if (!options?.onText) return { status: 200, body };
+      for (let at = 0; at < body.length; at += 65_536) await options.onText(body.slice(at, at + 65_536));
+      return { status: 200, body: '' };
+    });
+  }
+
+  it.each([
+    ['answered whole', (body: string) => serve(body)],
+    ['streamed in pieces', serveStreamed],
+  ])('%s: the same records, grouping and count as on the page', async (_label, answer) => {
+    const body = longList();
+    expect(body.length).toBeGreaterThan(200_000);
+    answer(body);
+    const channels = await service().loadChannels();
+    expect(InProcessWorker.made).toHaveLength(1);
+    expect(InProcessWorker.made[0]?.terminated).toBe(true);
+    expect(channels).toHaveLength(2000);
+    expect(channels.every((c) => c instanceof Channel && Object.isFrozen(c))).toBe(true);
+    expect([channels[0]?.name, channels[999]?.name, channels[1000]?.name, channels[1999]?.name]).toEqual([
+      'Z0',
+      'Z999',
+      'N0',
+      'N999',
+    ]);
+    expect(categoriesOfState()).toEqual(['News', 'Zulu']);
+    expect(service().getAvailableCategories()).toEqual(['News', 'Zulu']);
+    expect(service().getValidChannelsCount()).toBe(2000 - 334);
+    expect(lines).toContain('✅ Loaded 2000 channels from JSON');
+  });
+
+  it.each([
+    [
+      'a number for the quality',
+      longList((i) => (i === 950 ? { quality: 720 } : {})),
+      'TypeError: Channel.fromJson: "quality" must be a text, not number',
+    ],
+    ['text cut short', longList().slice(0, -3), 'SyntaxError: '],
+    [
+      'a channel that is not an object',
+      longList().replace('{"name":"Z5"', '7,{"name":"Z5"'),
+      'Exception: A channel of "Zulu" must be an object, not number',
+    ],
+  ])('refuses the whole list on %s, with the failure the page would give', async (_label, bad, text) => {
+    serve(bad, longList());
+    expect(await service().loadChannels()).toEqual([]);
+    expect(InProcessWorker.made).toHaveLength(1);
+    expect(lines.some((line) => line.startsWith(`❌ Error loading channels: ${text}`))).toBe(true);
+    expect([service().liveTVState, service().getAvailableCategories()]).toEqual([null, []]);
+    expect(InProcessWorker.made.every((worker) => worker.terminated)).toBe(true);
+    expect(await service().loadChannels()).toHaveLength(2000);
+  });
+
+  it('reads the list on the page when the worker cannot run', async () => {
+    vi.stubGlobal('Worker', BrokenWorker);
+    serve(longList());
+    expect(await service().loadChannels()).toHaveLength(2000);
+    expect(InProcessWorker.made).toHaveLength(1);
+    expect(service().getValidChannelsCount()).toBe(1666);
+  });
+
+  it('reads a short list on the page, without a worker', async () => {
+    serve(listOf({ News: { channels: [channel('N1')] } }));
+    expect(await service().loadChannels()).toHaveLength(1);
+    expect(InProcessWorker.made).toEqual([]);
   });
 });

@@ -1,10 +1,16 @@
 import { CategoryChannels } from '../Models/CategoryChannels';
 import { Channel } from '../Models/Channel';
-import { isJsonMap, readText, type JsonMap } from '../Models/jsonRead';
 import { LiveTVState } from '../Models/LiveTVState';
 import { platform } from '../platform';
 import { errorText, Exception } from './Exception';
-import { isValidStreamUrl } from './streamAddress';
+import {
+  channelFieldsFromJson,
+  failureOf,
+  validCount,
+  type FromChannelWorker,
+  type ToChannelWorker,
+} from './channelList';
+import { SliceClock } from './slices';
 
 /** The channel list among the app's own files. */
 export const CHANNELS_ASSET = `${import.meta.env.BASE_URL}assets/channels_filtered.json`;
@@ -25,47 +31,132 @@ export const PREFERRED_CATEGORIES: readonly string[] = [
   'General',
 ];
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-function channelFromJson(json: JsonMap, category: string): Channel {
-  // Read for their kind only: a wrong kind refuses the whole list.
-  readText('Channel', json, 'tvgId');
-  readText('Channel', json, 'quality');
-  return new Channel({
-    name: readText('Channel', json, 'name') ?? '',
-    logo: readText('Channel', json, 'logo') ?? '',
-    country: readText('Channel', json, 'country') ?? 'International',
-    streamUrl: readText('Channel', json, 'streamUrl') ?? '',
-    primaryCategory: category,
-  });
-}
-
 /** Every channel of the list, category by category in the order of the text. Throws on any wrong kind. */
 export function parseChannelsFromJson(json: unknown): Channel[] {
-  if (!isJsonMap(json)) throw new Exception(`The channel list must be an object, not ${kindOf(json)}`);
-  const categories = json['categories'];
-  if (!isJsonMap(categories))
-    throw new Exception(`"categories" must be an object, not ${kindOf(categories)}`);
-  const channels: Channel[] = [];
-  for (const [category, value] of Object.entries(categories)) {
-    if (!isJsonMap(value))
-      throw new Exception(`Category "${category}" must be an object, not ${kindOf(value)}`);
-    const list = value['channels'];
-    if (!Array.isArray(list)) {
-      throw new Exception(`"channels" of "${category}" must be an array, not ${kindOf(list)}`);
-    }
-    for (const element of list) {
-      if (!isJsonMap(element)) {
-        throw new Exception(`A channel of "${category}" must be an object, not ${kindOf(element)}`);
-      }
-      channels.push(channelFromJson(element, category));
-    }
+  return channelFieldsFromJson(json).map((fields) => new Channel(fields));
+}
+
+interface ReadList {
+  readonly channels: Channel[];
+  /** How many have a usable stream address. */
+  readonly valid: number;
+}
+
+function readInPage(text: string): ReadList {
+  const channels = parseChannelsFromJson(JSON.parse(text));
+  return { channels, valid: validCount(channels) };
+}
+
+// Lists up to this many characters are read on the page's thread: a worker's start costs more than it saves.
+const IN_PAGE_LIMIT = 200_000;
+
+function channelListWorker(): Worker | null {
+  try {
+    return typeof Worker === 'function'
+      ? new Worker(new URL('./channelListWorker.ts', import.meta.url), { type: 'module' })
+      : null;
+  } catch {
+    return null;
   }
-  return channels;
+}
+
+/**
+ * Takes the list's text as it arrives and reads it: a short list at the end on the page's thread, a long one in
+ * the channel-list worker, whose channels come back in batches (each its own task) and become records here.
+ * Where the worker cannot run, or stops, the page reads the text itself.
+ */
+class ChannelListReader {
+  #pieces: string[] = [];
+  #length = 0;
+  #worker: Worker | null = null;
+  #result: Promise<ReadList | null> | null = null;
+  // A text already received comes in pieces without a pause: the page still gets its turn between them.
+  #clock = new SliceClock();
+
+  async write(piece: string): Promise<void> {
+    this.#pieces.push(piece);
+    this.#length += piece.length;
+    if (this.#worker !== null) {
+      this.#worker.postMessage({ piece } satisfies ToChannelWorker);
+      await this.#clock.turn();
+      return;
+    }
+    if (this.#result !== null || this.#length <= IN_PAGE_LIMIT) return;
+    const worker = channelListWorker();
+    if (worker === null) {
+      this.#result = Promise.resolve(null);
+      return;
+    }
+    this.#worker = worker;
+    this.#result = this.#answers(worker);
+    for (const early of this.#pieces) worker.postMessage({ piece: early } satisfies ToChannelWorker);
+    await this.#clock.turn();
+  }
+
+  async end(): Promise<ReadList> {
+    const worker = this.#worker;
+    worker?.postMessage({ end: true } satisfies ToChannelWorker);
+    const read = (await this.#result) ?? readInPage(this.#pieces.join(''));
+    this.#pieces = [];
+    return read;
+  }
+
+  cancel(): void {
+    this.#worker?.terminate();
+    this.#worker = null;
+    this.#pieces = [];
+  }
+
+  /** The worker's list; null when the worker stopped (its script could not load, say). */
+  #answers(worker: Worker): Promise<ReadList | null> {
+    const channels: Channel[] = [];
+    return new Promise((resolve, reject) => {
+      worker.addEventListener('message', (event: MessageEvent<FromChannelWorker>) => {
+        const message = event.data;
+        if ('channels' in message) {
+          for (const fields of message.channels) channels.push(new Channel(fields));
+          return;
+        }
+        this.#stop(worker);
+        if ('done' in message) resolve({ channels, valid: message.valid });
+        else reject(failureOf(message.error));
+      });
+      worker.addEventListener('error', (event) => {
+        event.preventDefault();
+        this.#stop(worker);
+        resolve(null);
+      });
+    });
+  }
+
+  #stop(worker: Worker): void {
+    worker.terminate();
+    if (this.#worker === worker) this.#worker = null;
+  }
+}
+
+/** The list at `address`, read as its text arrives. Throws on a transport error, another status or any wrong kind. */
+async function readChannelList(address: string): Promise<ReadList> {
+  const reader = new ChannelListReader();
+  let streamed = false;
+  let response;
+  try {
+    response = await platform().http.get(address, {
+      onText: (piece) => {
+        streamed = true;
+        return reader.write(piece);
+      },
+    });
+  } catch (err) {
+    reader.cancel();
+    throw err;
+  }
+  if (response.status !== 200) {
+    reader.cancel();
+    throw new Exception(`Channel list not found (status ${response.status})`);
+  }
+  if (!streamed) await reader.write(response.body);
+  return reader.end();
 }
 
 /** The channels by category: the preferred categories first in their fixed order, then the rest as first met. */
@@ -103,6 +194,7 @@ export class ChannelsService {
   #channels: readonly Channel[] = Object.freeze([]);
   #channelsByCategory = new Map<string, readonly Channel[]>();
   #liveTVState: LiveTVState | null = null;
+  #validCount = 0;
   #isLoaded = false;
 
   private constructor() {}
@@ -117,10 +209,10 @@ export class ChannelsService {
     if (this.#isLoaded) return this.#channels;
     try {
       console.log('📺 Loading channels from JSON...');
-      const response = await platform().http.get(CHANNELS_ASSET);
-      if (response.status !== 200) throw new Exception(`Channel list not found (status ${response.status})`);
-      const channels = Object.freeze(parseChannelsFromJson(JSON.parse(response.body)));
+      const read = await readChannelList(CHANNELS_ASSET);
+      const channels = Object.freeze(read.channels);
       this.#channels = channels;
+      this.#validCount = read.valid;
       this.#channelsByCategory = groupChannelsByCategory(channels);
       this.#liveTVState = this.#createLiveTVState();
       this.#isLoaded = true;
@@ -135,12 +227,12 @@ export class ChannelsService {
 
   /** The distinct categories of the loaded channels, sorted by UTF-16 code units (capitals first). */
   getAvailableCategories(): string[] {
-    return [...new Set(this.#channels.map((channel) => channel.primaryCategory))].sort();
+    return [...this.#channelsByCategory.keys()].sort();
   }
 
-  /** How many loaded channels have a usable stream address. */
+  /** How many loaded channels have a usable stream address (counted as the list was read: it never changes). */
   getValidChannelsCount(): number {
-    return this.#channels.filter((channel) => isValidStreamUrl(channel.streamUrl)).length;
+    return this.#validCount;
   }
 
   #createLiveTVState(): LiveTVState {

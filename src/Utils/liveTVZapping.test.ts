@@ -113,3 +113,60 @@ describe('steppedState', () => {
     expect(steppedState(none, -1)).toBeNull();
   });
 });
+
+describe('zapping over a long line-up', () => {
+  // 20 categories of 1,000 listings, every one on the same address, as an operator's list may have.
+  const lineUp = Array.from({ length: 20 }, (_, c) =>
+    Object.freeze(Array.from({ length: 1000 }, (_, i) => channel(`C${c}-${i}`, `Cat ${c}`, 'same'))),
+  );
+  const long = new LiveTVState({
+    categories: lineUp.map((channels, c) => new CategoryChannels({ category: `Cat ${c}`, channels })),
+  });
+  const listing = (c: number, i: number) => {
+    const found = lineUp[c]?.[i];
+    if (!found) throw new Error(`no listing ${c}-${i}`);
+    return found;
+  };
+  const sharesEveryList = (s: LiveTVState | null) =>
+    s?.categories.every((category, c) => category.channels === lineUp[c]) ?? false;
+
+  it.each<[string, () => LiveTVState | null, [string, number], string]>([
+    [
+      'a listing deep in a late category',
+      () => stateForChannel(long, listing(13, 777)),
+      ['Cat 13', 777],
+      'C13-777',
+    ],
+    [
+      'Right from the last listing',
+      () => steppedState(stateForChannel(long, listing(19, 999)), 1),
+      ['Cat 19', 0],
+      'C19-0',
+    ],
+    [
+      'Left from the first listing',
+      () => steppedState(stateForChannel(long, listing(2, 0)), -1),
+      ['Cat 2', 999],
+      'C2-999',
+    ],
+    [
+      '2,500 Rights in a row',
+      () => {
+        let s: LiveTVState | null = stateForChannel(long, listing(5, 600));
+        for (let i = 0; i < 2500; i += 1) s = steppedState(s, 1);
+        return s;
+      },
+      ['Cat 5', 100],
+      'C5-100',
+    ],
+  ])('%s: moves the cursor by place and shares every list', (_label, move, where, name) => {
+    const moved = move();
+    expect(at(moved)).toEqual(where);
+    expect(moved?.currentChannel?.name).toBe(name);
+    expect(sharesEveryList(moved)).toBe(true);
+    // The other categories keep their cursors.
+    expect(moved?.categories.filter((c) => c.currentIndex !== 0).map((c) => c.category)).toEqual(
+      where[1] === 0 ? [] : [where[0]],
+    );
+  });
+});

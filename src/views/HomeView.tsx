@@ -29,7 +29,8 @@ import { HomeSidebar } from '../UI/Home/Widgets/HomeSidebar';
 import { liveTVScreen } from '../UI/LiveTV/openLiveTV';
 import { myListScreen, searchScreen, settingsScreen } from '../UI/sectionScreens';
 import { DynamicHeroSection } from '../widgets/DynamicHeroSection';
-import { RowsViewport, TvRow } from '../widgets/TvRow';
+import { RowsViewport } from '../widgets/slidingRow';
+import { TvRow } from '../widgets/TvRow';
 import {
   focusFirstContentItem,
   homeKey,

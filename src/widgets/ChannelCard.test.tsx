@@ -15,22 +15,27 @@ const channel = (streamUrl: string, logo = '') =>
 
 afterEach(cleanup);
 
+/** All but invisible: an outline that is always drawn. */
+const NO_OUTLINE = 'RGBA(0,0,0,0.01)';
+
 function card() {
   return screen.getByTestId('channel-card');
 }
 
 describe('ChannelCard', () => {
   it.each([
-    ['selected', 'https://live.test/a.m3u8', true, '2px solid #00FF00', false],
-    ['valid', 'https://live.test/a.m3u8', false, '1px solid #424242', false],
-    ['invalid, selected', 'http:foo', true, '2px solid #00FF00', true],
-    ['invalid', 'ftp://live.test/a.m3u8', false, '1px solid #D32F2F', true],
-    ['without an address', '', false, '1px solid #D32F2F', true],
+    ['selected', 'https://live.test/a.m3u8', true, '#00FF00', '#00FF00', false],
+    ['valid', 'https://live.test/a.m3u8', false, '#424242', NO_OUTLINE, false],
+    ['invalid, selected', 'http:foo', true, '#00FF00', '#00FF00', true],
+    ['invalid', 'ftp://live.test/a.m3u8', false, '#D32F2F', NO_OUTLINE, true],
+    ['without an address', '', false, '#D32F2F', NO_OUTLINE, true],
   ])(
-    '%s: its border, and the "!" badge for an unusable address',
-    (_label, address, isSelected, border, badge) => {
+    '%s: its border (1 px, and a 1 px outline inside it when selected), and the "!" badge for an unusable address',
+    (_label, address, isSelected, border, outline, badge) => {
       render(<ChannelCard channel={channel(address)} index={0} isSelected={isSelected} onTap={() => {}} />);
-      expect(card().style.border.toUpperCase()).toBe(border.toUpperCase());
+      expect(card().style.border.toUpperCase()).toBe(`1PX SOLID ${border}`);
+      const { outlineWidth, outlineColor } = card().style;
+      expect([outlineWidth, outlineColor.replace(/\s/g, '').toUpperCase()]).toEqual(['1px', outline]);
       expect(screen.queryByTestId('channel-invalid')?.textContent ?? null).toBe(badge ? '!' : null);
       expect(screen.getByText('BD')).toBeTruthy();
       expect(screen.getByText('A rather long channel name')).toBeTruthy();

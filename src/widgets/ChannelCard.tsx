@@ -8,6 +8,7 @@ import './ChannelCard.css';
 export const CHANNEL_SELECTED_BORDER = '#00FF00';
 export const CHANNEL_BORDER = '#424242';
 export const CHANNEL_INVALID = '#D32F2F';
+const UNSELECTED_OUTLINE = 'rgba(0, 0, 0, 0.01)';
 
 export interface ChannelCardProps {
   channel: Channel;
@@ -35,9 +36,13 @@ export const ChannelCard = memo(function ChannelCard({
   index,
 }: ChannelCardProps) {
   const valid = isValidStreamUrl(channel.streamUrl);
-  const border = isSelected
-    ? `2px solid ${CHANNEL_SELECTED_BORDER}`
-    : `1px solid ${valid ? CHANNEL_BORDER : CHANNEL_INVALID}`;
+  // Selected: 2 wide, drawn as the 1 px border and a 1 px outline just inside it. Every card draws that outline
+  // (black at 1 % when not selected) and keeps its border 1 px wide, so selecting a card changes colours only:
+  // nothing is laid out again and the page's layers stay as they are.
+  const style = {
+    border: `1px solid ${isSelected ? CHANNEL_SELECTED_BORDER : valid ? CHANNEL_BORDER : CHANNEL_INVALID}`,
+    outline: `1px solid ${isSelected ? CHANNEL_SELECTED_BORDER : UNSELECTED_OUTLINE}`,
+  };
   return (
     <div
       className="q-channel-card"
@@ -48,7 +53,7 @@ export const ChannelCard = memo(function ChannelCard({
       data-index={index}
       data-selected={isSelected ? 'true' : 'false'}
       data-valid={valid ? 'true' : 'false'}
-      style={{ border }}
+      style={style}
       onClick={() => onTap(index)}
     >
       <div className="q-channel-logo">

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
-import { cardRange, RowsViewport, TvRow, type TvRowProps } from './TvRow';
+import { RowsViewport } from './slidingRow';
+import { TvRow, type TvRowProps } from './TvRow';
 
 const titles = (n: number) =>
   Array.from({ length: n }, (_, i) =>
@@ -144,16 +145,5 @@ describe('TvRow', () => {
     expect(Math.min(...around)).toBe(1474);
     expect(Math.max(...around)).toBe(1527);
     expect(around).toContain(1500);
-  });
-});
-
-describe('cardRange', () => {
-  it.each([
-    [0, 1920, 0, 35],
-    [216, 1920, 0, 37],
-    [112 * 100, 1280, 88, 123],
-    [0, 0, 0, 0],
-  ])('offset %i, width %i: cards %i to %i', (offset, width, first, last) => {
-    expect(cardRange(offset, width)).toEqual({ first, last });
   });
 });

@@ -190,3 +190,55 @@ describe('LiveTVScreen', () => {
     expect(selected()).toBe('News:N1');
   });
 });
+
+describe('LiveTVScreen over a long line-up', () => {
+  // 3,000 channels in three categories: channel "c-k" is the k-th of Cat c.
+  const LONG = JSON.stringify({
+    categories: Object.fromEntries(
+      ['Cat 0', 'Cat 1', 'Cat 2'].map((name, c) => [
+        name,
+        { channels: Array.from({ length: 1000 }, (_, k) => entry(`${c}-${k}`)) },
+      ]),
+    ),
+  });
+  const cardsIn = (row: string) =>
+    Array.from(
+      document.querySelectorAll(`[data-testid=live-row][data-title="${row}"] [data-testid=channel-card]`),
+    );
+  /** The first and last index of the row's mounted cards, which follow where the row was moved. */
+  const shownSpan = (row: string) => {
+    const shown = cardsIn(row).map((card) => Number(card.getAttribute('data-index')));
+    return [Math.min(...shown), Math.max(...shown)];
+  };
+  const around = (index: number) => [
+    expect.toSatisfy((first: number) => first > index - 10 && first <= index),
+    expect.toSatisfy((last: number) => last >= index && last < index + 12),
+  ];
+
+  it('mounts only the cards near each row’s visible part, follows the selected card and keeps it on Back', async () => {
+    serve(LONG);
+    await openScreen();
+    expect(rows()).toEqual(['All', 'Cat 0', 'Cat 1', 'Cat 2']);
+    expect(document.querySelectorAll('[data-testid=channel-card]').length).toBeLessThan(60);
+
+    await press('ArrowRight', 40);
+    expect(selected()).toBe('All:0-40');
+    expect(shownSpan('All')).toEqual(around(40));
+
+    await press('ArrowDown', 2);
+    await press('ArrowRight', 500);
+    expect(selected()).toBe('Cat 1:1-500');
+    expect(cardsIn('Cat 1').length).toBeLessThan(20);
+    expect(shownSpan('Cat 1')).toEqual(around(500));
+    await press('Enter');
+    expect(screen.getByTestId('live-player').getAttribute('data-channel')).toBe('1-500');
+    await press('ArrowRight');
+    expect(screen.getByTestId('live-player').getAttribute('data-channel')).toBe('1-501');
+    await press('Escape');
+    expect(selected()).toBe('Cat 1:1-500');
+    expect(shownSpan('Cat 1')).toEqual(around(500));
+    await press('ArrowUp', 2);
+    expect(selected()).toBe('All:0-40');
+    expect(shownSpan('All')).toEqual(around(40));
+  });
+});

@@ -15,6 +15,7 @@ import { ChannelsService } from '../../Utils/ChannelsService';
 import { errorText } from '../../Utils/Exception';
 import { stateForChannel } from '../../Utils/liveTVZapping';
 import { LiveTVPlayer } from '../../widgets/LiveTVPlayer';
+import { RowsViewport } from '../../widgets/slidingRow';
 import {
   alignedOffset,
   currentRowName,
@@ -47,7 +48,8 @@ export function LiveTVScreen() {
   const nextFrame = useNextFrame();
   const service = ChannelsService.instance;
 
-  const [allChannels, setAllChannels] = useState<readonly Channel[]>([]);
+  /** How many channels have a usable address, counted once per load. */
+  const [validCount, setValidCount] = useState<number | null>(null);
   const [categoryChannels, setCategoryChannels] = useState<ReadonlyMap<string, readonly Channel[]>>(
     () => new Map(),
   );
@@ -59,7 +61,13 @@ export function LiveTVScreen() {
   const selectionRef = useRef(selection);
   const rowsRef = useRef<RowsView>(rowsViewOf(categoryChannels));
   const liveTVStateRef = useRef<LiveTVState | null>(null);
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  // The rows area, for the rows to tell whether they are near its visible part.
+  const [rowsArea, setRowsArea] = useState<HTMLDivElement | null>(null);
+  const listElement = useCallback((el: HTMLDivElement | null) => {
+    listRef.current = el;
+    setRowsArea(el);
+  }, []);
   const rowRefs = useFocusRefs<HTMLDivElement>();
   const pageRef = useRef<HTMLDivElement>(null);
 
@@ -82,7 +90,7 @@ export function LiveTVScreen() {
       liveTVStateRef.current = service.liveTVState;
       const rows = organizeChannelsByCategory(channels, categories);
       rowsRef.current = rowsViewOf(rows);
-      setAllChannels(channels);
+      setValidCount(channels.length > 0 ? service.getValidChannelsCount() : null);
       setCategoryChannels(rows);
       setIsLoading(false);
       setSelection(resetRemembered(selectionRef.current, rows.keys()));
@@ -194,24 +202,26 @@ export function LiveTVScreen() {
     body = <div className="q-cover q-live-empty">No channels found</div>;
   } else {
     body = (
-      <div ref={listRef} className="q-live-list" data-testid="live-rows">
-        {rows.names.map((name, rowIndex) => {
-          const isSelected = rowIndex === selection.categoryIndex;
-          return (
-            <div key={name} ref={rowRefs.ref(rowIndex)}>
-              <CategoryRow
-                title={name}
-                channels={rows.channelsOf(name)}
-                isSelected={isSelected}
-                selectedIndex={
-                  isSelected ? selection.channelIndex : (selection.lastChannelIndex.get(name) ?? 0)
-                }
-                onChannelIndexChanged={tapHandlers[rowIndex] ?? ignoreTap}
-                onChannelSelected={_onChannelSelected}
-              />
-            </div>
-          );
-        })}
+      <div ref={listElement} className="q-live-list" data-testid="live-rows">
+        <RowsViewport.Provider value={rowsArea}>
+          {rows.names.map((name, rowIndex) => {
+            const isSelected = rowIndex === selection.categoryIndex;
+            return (
+              <div key={name} ref={rowRefs.ref(rowIndex)}>
+                <CategoryRow
+                  title={name}
+                  channels={rows.channelsOf(name)}
+                  isSelected={isSelected}
+                  selectedIndex={
+                    isSelected ? selection.channelIndex : (selection.lastChannelIndex.get(name) ?? 0)
+                  }
+                  onChannelIndexChanged={tapHandlers[rowIndex] ?? ignoreTap}
+                  onChannelSelected={_onChannelSelected}
+                />
+              </div>
+            );
+          })}
+        </RowsViewport.Provider>
       </div>
     );
   }
@@ -230,9 +240,9 @@ export function LiveTVScreen() {
         </button>
         <div className="q-live-title">
           <div className="q-live-title-text">Live TV</div>
-          {!isLoading && allChannels.length > 0 && (
+          {!isLoading && validCount !== null && (
             <div className="q-live-count" data-testid="live-count">
-              {`${service.getValidChannelsCount()} channels available`}
+              {`${validCount} channels available`}
             </div>
           )}
         </div>

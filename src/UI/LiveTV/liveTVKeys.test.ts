@@ -68,6 +68,31 @@ describe('live-TV rows', () => {
   });
 });
 
+describe('live-TV rows of a long line-up', () => {
+  // 20,000 channels whose categories take turns, as a list grouped by anything but category would.
+  const names = Array.from({ length: 20 }, (_, c) => `Cat ${String(c).padStart(2, '0')}`);
+  const all = Array.from({ length: 20_000 }, (_, i) => channel(`C${i}`, names[(i * 7) % 20] ?? ''));
+
+  it('puts every channel once in its own row, in list order, and "All" is the list itself', () => {
+    const rows = organizeChannelsByCategory(all, names);
+    expect(rows.get('All')).toBe(all);
+    for (const name of names) {
+      expect(rows.get(name)).toEqual(all.filter((c) => c.primaryCategory === name));
+    }
+    expect([...rows.values()].slice(1).reduce((n, list) => n + list.length, 0)).toBe(20_000);
+  });
+
+  it('wraps Right at the far end of a 20,000-channel row, and Enter there opens its last channel', () => {
+    const view = rowsOf(all, names);
+    let selection = at(0, 19_998);
+    selection = liveTVKey(selection, 'right', view).selection;
+    expect(where(selection)).toBe('All:19999');
+    selection = liveTVKey(selection, 'right', view).selection;
+    expect(where(selection)).toBe('All:0');
+    expect(liveTVKey(at(0, 19_999), 'select', view).open).toBe(all[19_999]);
+  });
+});
+
 describe('live-TV keys', () => {
   it.each<[string, LiveTVSelection, LogicalKey[], string]>([
     ['Up on "All" stays there', at(0, 2), ['up'], 'All:0'],

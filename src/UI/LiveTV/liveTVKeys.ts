@@ -1,21 +1,19 @@
 // The live-TV screen's selection as plain functions: the rows, and where each key moves the selection.
 import type { Channel } from '../../Models/Channel';
 import type { LogicalKey } from '../../toolkit/keys';
+import type { RowGeometry } from '../../widgets/slidingRow';
 
 export const ALL_ROW = 'All';
 
-/** "All" with every channel first, then each category's channels in list order. */
+/** "All" with every channel first, then each category's channels in list order (one pass over the list). */
 export function organizeChannelsByCategory(
   allChannels: readonly Channel[],
   categories: readonly string[],
 ): Map<string, readonly Channel[]> {
+  const lists = new Map<string, Channel[]>(categories.map((name) => [name, []]));
+  for (const channel of allChannels) lists.get(channel.primaryCategory)?.push(channel);
   const rows = new Map<string, readonly Channel[]>([[ALL_ROW, allChannels]]);
-  for (const name of categories) {
-    rows.set(
-      name,
-      allChannels.filter((channel) => channel.primaryCategory === name),
-    );
-  }
+  for (const [name, list] of lists) rows.set(name, list);
   return rows;
 }
 
@@ -146,7 +144,20 @@ export function alignedOffset(
   return Math.min(Math.max(0, to), Math.max(0, maxExtent));
 }
 
-/** Card slot 160 wide plus a gap of 16, less the strip's side padding of 20. */
+/**
+ * A row's cards: slots 160 wide with a gap of 16, after the strip's side space of 20; mounted within half a width of
+ * the strip's visible part, and rows within half a height of the view (every card mounted costs every frame some
+ * of the page's layer work).
+ */
+export const LIVE_ROW: RowGeometry = {
+  pitch: 176,
+  inset: 20,
+  cardMargin: 0.5,
+  nearMargin: 0.5,
+  scrolls: true,
+};
+
+/** The strip's offset that shows the selected card: its slot less the strip's side space. */
 export function rowScrollTarget(selectedIndex: number, maxExtent: number): number {
-  return Math.min(Math.max(0, selectedIndex * 176 - 20), Math.max(0, maxExtent));
+  return Math.min(Math.max(0, selectedIndex * LIVE_ROW.pitch - LIVE_ROW.inset), Math.max(0, maxExtent));
 }

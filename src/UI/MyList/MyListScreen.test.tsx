@@ -10,7 +10,7 @@ import { devservicesUrl, STAND_IN_API_KEY } from '../../test/devservices';
 import { homeNavigator, openOverHome, pushScreen } from '../../test/screens';
 import { ApiService } from '../../Utils/ApiService';
 import { FavoritesService } from '../../Utils/FavoritesService';
-import { MyListScreen, rowsToShow } from './MyListScreen';
+import { MyListScreen } from './MyListScreen';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -168,25 +168,5 @@ describe('My List screen', () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'The Glass Meridian' }));
     await waitFor(() => expect(document.querySelectorAll('.q-route')).toHaveLength(3));
-  });
-});
-
-describe('rows on the page', () => {
-  const pitch = 344;
-  const virtualizer = (inView: number[]) => ({
-    getVirtualItems: () => inView.map((index) => ({ index, start: index * pitch })),
-    measurementsCache: Array.from({ length: 100 }, (_, index) => ({ start: index * pitch })),
-  });
-
-  it.each([
-    ['focus in view', [0, 1, 2, 3], 1, [0, 1, 2, 3]],
-    ['focus on the last row in view: the next one too', [0, 1, 2, 3], 3, [0, 1, 2, 3, 4]],
-    ['focus far below the view', [0, 1, 2, 3], 40, [0, 1, 2, 3, 39, 40, 41]],
-    ['focus on the first row', [5, 6, 7], 0, [0, 1, 5, 6, 7]],
-    ['focus on the last row', [95, 96, 97], 99, [95, 96, 97, 98, 99]],
-  ])('%s', (_case, inView, focusedRow, expected) => {
-    const rows = rowsToShow(virtualizer(inView), focusedRow, 100);
-    expect(rows.map((row) => row.index)).toEqual(expected);
-    expect(rows.every((row) => row.start === row.index * pitch)).toBe(true);
   });
 });

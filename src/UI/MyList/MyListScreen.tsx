@@ -23,6 +23,7 @@ import { useFocusTraversal } from '../../toolkit/traversal';
 import { errorText } from '../../Utils/Exception';
 import { FavoritesService } from '../../Utils/FavoritesService';
 import { RowSlots } from '../../widgets/TitleGrid';
+import { rowsToShow } from '../../widgets/virtualRows';
 import { openMovie, openTVShow } from '../titlePages';
 import '../../toolkit/screens.css';
 import './myList.css';
@@ -109,27 +110,6 @@ function EmptyTab({ icon, title, text }: EmptyTabTexts) {
 const GRID: GridLayout = { columns: 6, aspectRatio: 0.6, mainSpacing: 8, crossSpacing: 8, padding: 16 };
 
 const CARD = '[data-testid="my-list-card"]';
-
-/**
- * The rows in view and, wherever it is, the focused card's row with the rows next to it: the arrows move the
- * focus among the cards on the page, and quick presses run ahead of the scroll. In row order.
- */
-export function rowsToShow(
-  virtualizer: {
-    getVirtualItems(): readonly { index: number; start: number }[];
-    readonly measurementsCache: readonly { start: number }[];
-  },
-  focusedRow: number,
-  rowCount: number,
-): { index: number; start: number }[] {
-  const rows = [...virtualizer.getVirtualItems()];
-  for (let index = focusedRow - 1; index <= focusedRow + 1; index++) {
-    const measured = virtualizer.measurementsCache[index];
-    if (index < 0 || index >= rowCount || !measured || rows.some((row) => row.index === index)) continue;
-    rows.push({ index, start: measured.start });
-  }
-  return rows.sort((a, b) => a.index - b.index);
-}
 
 const FavoriteRow = memo(function FavoriteRow({
   titles,

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../../platform';
 import { DeviceDetectionService } from '../../services/DeviceDetectionService';
 import { DeviceType } from '../../services/DeviceType';
+import { waitOutRetryPause } from '../../test/clock';
 import { devservicesUrl, STAND_IN_API_KEY } from '../../test/devservices';
+import { scrollArea } from '../../test/layout';
 import { pushOverHome, remote, top, topText } from '../../test/titlePages';
 import { resetKeyDispatcherForTesting } from '../../toolkit/keyDispatcher';
 import { clearMessages, queuedMessages } from '../../toolkit/messages';
@@ -50,7 +52,9 @@ const facts = () =>
     (label) => screen.queryByTestId(`fact-${label}`)?.textContent ?? null,
   );
 const cards = () => screen.queryAllByTestId('film-card');
-const titles = () => cards().map((card) => card.getAttribute('aria-label'));
+/** The cards drawn: rows waiting for their slot to be taken are kept on the page undrawn. */
+const shownCards = () => cards().filter((card) => card.parentElement?.style.display !== 'none');
+const titles = () => shownCards().map((card) => card.getAttribute('aria-label'));
 async function open(cast: JsonMap) {
   await pushOverHome(<PersonDetails cast={cast} />);
 }
@@ -110,25 +114,27 @@ describe('filmography', () => {
     const errors = vi.spyOn(console, 'error');
     const movies = vi.spyOn(ApiService.instance, 'getPersonMovies');
     await open(FENWICK);
-    await waitFor(() => expect(cards()).toHaveLength(20));
-    expect(screen.getByTestId('load-more')).toBeTruthy();
-    // One film lists her in two roles: both cards stand.
-    expect(titles().filter((title) => title === 'Two Sisters of St Ives')).toHaveLength(2);
-    expect(page().querySelector('.pd-films-count')?.textContent).toBe('20 movies');
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    // One film lists her in two roles: its card shows once, and the count says 19 of the answer's 20 credits.
+    expect(page().querySelector('.pd-films-count')?.textContent).toBe('19 movies');
+    expect(new Set(titles()).size).toBe(cards().length);
+    expect(movies).toHaveBeenCalledTimes(1);
 
-    await act(async () => void fireEvent.scroll(page()));
+    // The end of the grid, its spinner cell below the last films.
+    await act(async () => scrollArea(page(), 2100, 2300));
+    expect(titles()).toContain('The Last Regatta');
     await waitFor(() => expect(screen.queryByTestId('load-more')).toBeNull());
     expect(movies.mock.calls).toEqual([
       [3400, 1],
       [3400, 2],
     ]);
-    expect(cards()).toHaveLength(20);
+    expect(page().querySelector('.pd-films-count')?.textContent).toBe('19 movies');
     await act(async () => void fireEvent.scroll(page()));
     expect(movies).toHaveBeenCalledTimes(2);
     expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 
-  it('a failed further page keeps the films and asks for the same page on the next scroll', async () => {
+  it('a failed further page: scrolls at the end within the pause ask nothing, the first after it the same page', async () => {
     const api = ApiService.instance;
     const real = api.getPersonMovies.bind(api);
     const movies = vi
@@ -137,15 +143,41 @@ describe('filmography', () => {
       .mockRejectedValueOnce(new Error('Network error'))
       .mockImplementation(real);
     await open(FENWICK);
-    await waitFor(() => expect(cards()).toHaveLength(20));
-    await act(async () => void fireEvent.scroll(page()));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await act(async () => scrollArea(page(), 2100, 2300));
     await waitFor(() => expect(movies).toHaveBeenCalledTimes(2));
+    // More may still come: the spinner cell is back.
     await waitFor(() => expect(screen.getByTestId('load-more')).toBeTruthy());
-    expect(cards()).toHaveLength(20);
+    expect(page().querySelector('.pd-films-count')?.textContent).toBe('19 movies');
+    for (let i = 0; i < 10; i++) await act(async () => void fireEvent.scroll(page()));
+    expect(movies).toHaveBeenCalledTimes(2);
+
+    waitOutRetryPause();
+    await act(async () => void fireEvent.scroll(page()));
     await act(async () => void fireEvent.scroll(page()));
     await waitFor(() => expect(movies).toHaveBeenCalledTimes(3));
     expect(movies.mock.calls.map(([, pageNumber]) => pageNumber)).toEqual([1, 2, 2]);
     expect(queuedMessages()).toEqual([]);
+  });
+
+  it('2,000 credits in one answer: each film once, and only the cards near the view on the page', async () => {
+    const { Movie } = await import('../../Models/Movie');
+    const credits = Array.from(
+      { length: 2000 },
+      (_, i) => new Movie({ id: 1 + (i % 1500), title: `Film ${i}` }),
+    );
+    vi.spyOn(ApiService.instance, 'getPersonMovies').mockResolvedValue(credits);
+    await open(FENWICK);
+    await waitFor(() => expect(page().querySelector('.pd-films-count')?.textContent).toBe('1500 movies'));
+    expect(shownCards().length).toBeGreaterThan(0);
+    expect(shownCards().length).toBeLessThanOrEqual(24);
+    // Far down the list: the rows there are drawn instead.
+    await act(async () => scrollArea(page(), 300 * 430, 1000 * 430));
+    await waitFor(() => expect(titles()).toContain('Film 1200'));
+    // The rows in view and next to it, and the focused first film's row with the one below it.
+    expect(shownCards().length).toBeLessThanOrEqual(32);
+    expect(cards().length).toBeLessThanOrEqual(40);
+    expect(screen.queryByTestId('load-more')).toBeNull();
   });
 
   it('a failed first page: "No movies available"', async () => {
@@ -176,6 +208,18 @@ describe('filmography', () => {
     remote.press('back');
     await waitFor(() => expect(topText()).toContain('Filmography'));
     await waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe(title));
+  });
+
+  it('from the back button Down selects the first film, and Select closes the page', async () => {
+    await open(VENTRY);
+    await waitFor(() => expect(document.activeElement?.getAttribute('data-testid')).toBe('film-card'));
+    const back = screen.getByTestId('person-back');
+    act(() => back.focus());
+    remote.press('down');
+    expect(document.activeElement).toBe(cards()[0]);
+    act(() => back.focus());
+    remote.press('select');
+    await waitFor(() => expect(topText()).toBe('home'));
   });
 
   it('a tap on a card opens its film page; the back button closes the person page', async () => {

@@ -1,20 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Movie } from '../../Models/Movie';
 import { formatDate } from '../../Models/titleGetters';
 import { platform } from '../../platform';
 import { moveFocus } from '../../toolkit/traversal';
 import { Icon, type IconName } from '../../toolkit/Icon';
+import { MORE_RETRY_PAUSE_MS } from '../../toolkit/paging';
 import { Spinner } from '../../toolkit/Spinner';
 import { ApiService, type JsonMap } from '../../Utils/ApiService';
 import { errorText } from '../../Utils/Exception';
 import { IconFill, imageAt, TitleImage } from '../TitlePage/sections';
 import { useTitlePage, useTitlePageKeys } from '../TitlePage/useTitlePage';
 import { openMovie } from '../titlePages';
+import { CARD_SELECTOR, cardIndex, FilmGrid } from './Filmography';
 import { _calculateAge, appendPage, firstPage } from './personDetailsModel';
 import './personDetails.css';
 
 const LOAD_MORE_WITHIN_PX = 200;
-const CARD_SELECTOR = '[data-film-card]';
 
 const text = (map: JsonMap, key: string): string | null => {
   const value = map[key];
@@ -31,7 +32,16 @@ function personId(cast: JsonMap): number {
 /** The page of one cast member: photo, name, biography and facts, and the films they played in. */
 export function PersonDetails({ cast }: { cast: JsonMap }) {
   const page = useTitlePage(() => ApiService.instance);
-  const { navigator, mounted, controller: apiService, scrollView, focusFirst, bringIntoView } = page;
+  const {
+    navigator,
+    mounted,
+    controller: apiService,
+    scrollView,
+    focusFirst,
+    scrollToTop,
+    bringIntoView,
+  } = page;
+  const back = useRef<HTMLDivElement>(null);
   const [personDetails, setPersonDetails] = useState<JsonMap>({});
   const [isLoadingDetails, setIsLoadingDetails] = useState(true);
   const [movies, setMovies] = useState<readonly Movie[]>([]);
@@ -44,6 +54,8 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
     isLoadingMore: false,
     hasMore: true,
     movies: [] as readonly Movie[],
+    /** After a further page failed, no page is asked for before this time (ms). */
+    retryAt: 0,
   });
 
   useEffect(() => {
@@ -74,26 +86,40 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
         setMovies(next.movies);
         setHasMore(next.hasMore);
         setIsLoadingMovies(false);
-        // The first film takes the focus unless the viewer has moved it already.
-        focusFirst(
-          () => scrollView.current?.querySelector<HTMLElement>(CARD_SELECTOR),
-          () => {
-            const view = scrollView.current;
-            return view !== null && view.ownerDocument.activeElement === view;
-          },
-        );
       } catch {
         if (mounted.current) setIsLoadingMovies(false);
       }
     };
     void _loadPersonDetails();
     void _loadFirstPage();
-  }, [apiService, cast, mounted, focusFirst, scrollView]);
+  }, [apiService, cast, mounted]);
 
-  /** Asks for the page after the last one received; the page number moves on only once that page has come. */
+  // Once the header and the first films are drawn, the first film takes the focus, wholly in view, unless the
+  // viewer has moved it already.
+  const firstFocusAsked = useRef(false);
+  useEffect(() => {
+    if (firstFocusAsked.current || isLoadingDetails || isLoadingMovies || movies.length === 0) return;
+    firstFocusAsked.current = true;
+    focusFirst(
+      () => {
+        const card = scrollView.current?.querySelector<HTMLElement>(CARD_SELECTOR);
+        if (card) bringIntoView(card);
+        return card;
+      },
+      () => {
+        const view = scrollView.current;
+        return view !== null && view.ownerDocument.activeElement === view;
+      },
+    );
+  }, [isLoadingDetails, isLoadingMovies, movies.length, focusFirst, bringIntoView, scrollView]);
+
+  /**
+   * Asks for the page after the last one received; the page number moves on only once that page has come. After
+   * a failure the page is asked for again only once `MORE_RETRY_PAUSE_MS` have passed.
+   */
   const _loadMoreMovies = async () => {
     const state = paging.current;
-    if (state.isLoadingMore || !state.hasMore) return;
+    if (state.isLoadingMore || !state.hasMore || Date.now() < state.retryAt) return;
     const pageNumber = state.currentPage + 1;
     paging.current = { ...state, isLoadingMore: true };
     setIsLoadingMore(true);
@@ -106,38 +132,61 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
         isLoadingMore: false,
         hasMore: next.hasMore,
         movies: next.movies,
+        retryAt: 0,
       };
       setMovies(next.movies);
       setHasMore(next.hasMore);
     } catch {
       if (!mounted.current) return;
-      paging.current = { ...paging.current, isLoadingMore: false };
+      paging.current = { ...paging.current, isLoadingMore: false, retryAt: Date.now() + MORE_RETRY_PAUSE_MS };
     }
     setIsLoadingMore(false);
   };
 
+  /** Near the end of the page (by a scroll, or a key where the page can scroll no further) the next page. */
   const _onScroll = () => {
     const view = scrollView.current;
     if (!view) return;
     if (view.scrollTop >= view.scrollHeight - view.clientHeight - LOAD_MORE_WITHIN_PX) void _loadMoreMovies();
   };
 
-  const _navigateToMovieDetails = (movie: Movie) => {
-    openMovie(navigator, movie);
-  };
+  const _navigateToMovieDetails = useCallback(
+    (movie: Movie) => {
+      openMovie(navigator, movie);
+    },
+    [navigator],
+  );
 
-  // Keys move the DOM focus among the film cards; Select opens the focused one.
+  // Keys move the DOM focus among the film cards, and from the first row up to the back button at the top of the
+  // page; Select opens the focused film (or closes the page from the back button).
   useTitlePageKeys(true, {
     onSelect: () => {
       const active = scrollView.current?.ownerDocument.activeElement;
-      const card = active instanceof HTMLElement ? active.closest<HTMLElement>(CARD_SELECTOR) : null;
-      const index = card ? Number(card.dataset.index) : -1;
-      const movie = movies[index];
+      if (active && active === back.current) {
+        navigator.pop();
+        return;
+      }
+      const movie = movies[cardIndex(active)];
       if (movie) _navigateToMovieDetails(movie);
     },
     onMove: (move) => {
       const view = scrollView.current;
-      if (view) moveFocus(view, move, CARD_SELECTOR, bringIntoView);
+      if (!view) return;
+      if (view.ownerDocument.activeElement === back.current) {
+        const first = view.querySelector<HTMLElement>(CARD_SELECTOR);
+        if (move === 'down' && first) {
+          first.focus({ preventScroll: true });
+          bringIntoView(first);
+        }
+        return;
+      }
+      if (!moveFocus(view, move, CARD_SELECTOR, bringIntoView) && move === 'up') {
+        // No film above: the header, photo to facts, comes back into view with the back button selected.
+        scrollToTop();
+        back.current?.focus({ preventScroll: true });
+        return;
+      }
+      _onScroll();
     },
   });
 
@@ -158,7 +207,15 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
       data-testid="person-details"
       onScroll={_onScroll}
     >
-      <div className="pd-back" role="button" aria-label="Back" onClick={() => navigator.pop()}>
+      <div
+        ref={back}
+        className="pd-back"
+        role="button"
+        tabIndex={-1}
+        aria-label="Back"
+        data-testid="person-back"
+        onClick={() => navigator.pop()}
+      >
         <Icon name="arrow_back" size={28} color="#fff" />
       </div>
       <div style={{ height: 20 }} />
@@ -231,16 +288,12 @@ export function PersonDetails({ cast }: { cast: JsonMap }) {
             <span>No movies available</span>
           </div>
         ) : (
-          <div className="pd-grid">
-            {movies.map((movie, index) => (
-              <FilmCard key={index} movie={movie} index={index} onTap={_navigateToMovieDetails} />
-            ))}
-            {hasMore && !isLoadingMore && (
-              <div className="pd-more" data-testid="load-more">
-                <Spinner />
-              </div>
-            )}
-          </div>
+          <FilmGrid
+            movies={movies}
+            more={hasMore && !isLoadingMore}
+            scrollView={scrollView}
+            onTap={_navigateToMovieDetails}
+          />
         )}
       </section>
       <div style={{ height: 40 }} />
@@ -258,37 +311,6 @@ function _buildInfoItem(icon: IconName, color: string, label: string, value: str
           {value}
         </span>
       </div>
-    </div>
-  );
-}
-
-function FilmCard({ movie, index, onTap }: { movie: Movie; index: number; onTap: (movie: Movie) => void }) {
-  const noPoster = <IconFill icon="movie" size={40} className="pd-photo-fill" testId="poster-missing" />;
-  return (
-    <div
-      className="pd-card"
-      role="button"
-      tabIndex={-1}
-      data-film-card=""
-      data-index={index}
-      data-testid="film-card"
-      aria-label={movie.title ?? 'Unknown'}
-      onClick={() => onTap(movie)}
-    >
-      <div className="pd-poster">
-        <TitleImage
-          src={movie.posterPath ? movie.posterUrl : null}
-          className="pd-image"
-          fillClassName="pd-photo-fill"
-          spinner={{ size: 24, strokeWidth: 2 }}
-          fallback={noPoster}
-        />
-      </div>
-      <span className="q-clamp-2 pd-card-title">{movie.title ?? 'Unknown'}</span>
-      <span className="q-chip pd-card-vote">
-        <Icon name="star" size={12} color="#01D277" />
-        {movie.voteAverage === null ? 'N/A' : movie.voteAverage.toFixed(1)}
-      </span>
     </div>
   );
 }

@@ -31,11 +31,20 @@ describe('filmography paging', () => {
     expect(next.hasMore).toBe(true);
   });
 
-  it('keeps a film listed twice for two roles, on the first page and among the new films of a later one', () => {
-    const first = firstPage(films([7, 7, ...range(1, 18)]));
-    expect(ids(first.movies).slice(0, 2)).toEqual([7, 7]);
-    const next = appendPage(first.movies, films([7, 50, 50]));
-    expect(ids(next.movies).slice(-2)).toEqual([50, 50]);
+  it.each([
+    ['a film credited twice on a first page', [7, 7, ...range(100, 18)], [7, ...range(100, 18)], true],
+    ['a first answer holding every credit', [...range(1, 1500), ...range(1, 500)], range(1, 1500), false],
+    ['films without an id', [null, null, 3], [null, null, 3], false],
+  ])('%s: each film once', (_, page, shown, hasMore) => {
+    const first = firstPage(page.map((id) => new Movie({ id })));
+    expect(ids(first.movies)).toEqual(shown);
+    expect(first.hasMore).toBe(hasMore);
+  });
+
+  it('a further page adds each new film once, a repeat within the page or of the films shown left out', () => {
+    const first = firstPage(films(range(1, PAGE_SIZE)));
+    const next = appendPage(first.movies, films([7, 50, 50, 51, 3, 51]));
+    expect(ids(next.movies)).toEqual([...range(1, PAGE_SIZE), 50, 51]);
     expect(next.hasMore).toBe(false);
   });
 });
