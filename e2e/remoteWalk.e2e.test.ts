@@ -177,6 +177,86 @@ const HOME_WALK: RemoteKey[] = [
   ...keys('up', 10),
 ];
 
+/** From the home, Select on card `index` of row `row`: the title's page, loaded, its back button focused. */
+async function openTitlePage(session: Session, row: number, index: number, screenId: string, loaded: string) {
+  await openTvHome(session);
+  const card = (i: number) =>
+    session.page.getByTestId('tv-row').nth(row).locator(`[data-testid=tv-card][data-index="${i}"]:focus`);
+  // Right takes two short steps into the first row and folds the menu; each key waits for the one before.
+  await session.remote.press('right');
+  await session.page.getByTestId('tv-row').first().locator('[data-testid=tv-card]:focus').waitFor();
+  await expect
+    .poll(() => session.page.getByTestId('home-sidebar').getAttribute('data-collapsed'))
+    .toBe('true');
+  await session.page.waitForTimeout(250);
+  for (let r = 1; r <= row; r += 1) {
+    await session.remote.press('down');
+    await session.page.getByTestId('tv-row').nth(r).locator('[data-testid=tv-card]:focus').waitFor();
+  }
+  for (let i = 1; i <= index; i += 1) {
+    await session.remote.press('right');
+    await card(i).waitFor();
+  }
+  await card(index).waitFor({ timeout: 15_000 });
+  await session.remote.press('select');
+  const page = session.page.locator(`[data-route-top] [data-testid="${screenId}"]`);
+  await page.locator(loaded).first().waitFor({ timeout: 15_000 });
+  await page.locator('[aria-label=Back]:focus').waitFor({ timeout: 15_000 });
+}
+
+/** A title page's sections, each walked at least once (by its cards' test ids, or the action labels). */
+const everySection = (sections: readonly RegExp[]) => async (result: WalkResult) => {
+  const seen = result.steps.map((step) => step.selected ?? '');
+  expect(sections.filter((section) => !seen.some((selected) => section.test(selected)))).toEqual([]);
+};
+
+/**
+ * The title pages: the selection whole below the pinned bar, its texts uncut, and a section's heading in sight
+ * with the section's first line.
+ */
+const TITLE_PAGE_OPTIONS: WalkOptions = { withHeading: 'firstLine', wholeOnTop: true, wholeText: true };
+
+// Back, the action row end to end, the genres, the cast, the similar films far along their row and back, then up
+// again section by section.
+const FILM_WALK: RemoteKey[] = [
+  'down',
+  ...keys('right', 4),
+  ...keys('left', 4),
+  'down',
+  ...keys('right', 2),
+  'down',
+  ...keys('right', 3),
+  'down',
+  ...keys('right', 10),
+  'down',
+  ...keys('left', 10),
+  'up',
+  'right',
+  ...keys('up', 5),
+];
+
+// Back, the actions, every season, down the episodes into the cast and the similar series, and back up the same
+// way (Up from the cast lands on the first episode).
+const SERIES_WALK: RemoteKey[] = [
+  'down',
+  ...keys('right', 4),
+  ...keys('left', 4),
+  'down',
+  ...keys('right', 3),
+  ...keys('left', 3),
+  ...keys('down', 7),
+  ...keys('right', 3),
+  'down',
+  ...keys('right', 7),
+  'down',
+  ...keys('left', 7),
+  'up',
+  'left',
+  ...keys('up', 2),
+  ...keys('down', 2),
+  ...keys('up', 6),
+];
+
 /** A film that casts first the person with a filmography of several rows in the stand-in's catalogue. */
 const LONG_FILMOGRAPHY = { film: 1400, person: 'Odalys Fenwick-Marr' };
 
@@ -356,6 +436,27 @@ const WALKS: readonly ScreenWalk[] = [
       ...keys('up', 5),
     ],
     reached: async (result) => expect(reachedAny(result, /^search-result (?!0 )/)).toBe(true),
+  },
+  {
+    name: 'film page',
+    open: (s) => openTitlePage(s, 1, 1, 'movie-details', '[data-testid=movie-card]'),
+    walk: FILM_WALK,
+    options: TITLE_PAGE_OPTIONS,
+    reached: everySection([/^div "Back"/, /Share"/, /^Genres \//, /^Cast \/ cast-card/, /movie-card/]),
+  },
+  {
+    name: 'series page',
+    open: (s) => openTitlePage(s, 2, 0, 'tvshow-details', '[data-testid=episode-card]'),
+    walk: SERIES_WALK,
+    options: TITLE_PAGE_OPTIONS,
+    reached: everySection([
+      /^div "Back"/,
+      /Share"/,
+      /season-card/,
+      /episode-card/,
+      /^Cast \/ cast-card/,
+      /similar-card/,
+    ]),
   },
   {
     name: 'Settings',

@@ -19,9 +19,26 @@ export interface WalkStep extends SelectionCheck {
 export interface WalkOptions {
   /** Steps (0: before the first key, n: after the n-th) at which the screen selects nothing on purpose. */
   readonly nothingSelectedAt?: (step: number) => boolean;
-  /** The heading of the titled section (`section[aria-label]`) the selected element is in must be in sight too. */
-  readonly withHeading?: boolean;
+  /**
+   * The heading of the titled section (`section[aria-label]`) the selected element is in must be in sight too:
+   * always, or only while the element is on the section's first line (`'firstLine'`: a vertical list's first item,
+   * any card of a row).
+   */
+  readonly withHeading?: Heading;
+  /**
+   * The selected element (and its heading) must be on top at the middle of each of its edges as well as at its
+   * centre: a bar pinned over a part of it counts as covering it.
+   */
+  readonly wholeOnTop?: boolean;
+  /**
+   * Every text inside the selected element must be wholly in sight: not cut by a box around the element, nor
+   * under the border its selection draws (`::after`). What the text's own boxes inside it hide (an ellipsis, a
+   * clamped last line) is meant.
+   */
+  readonly wholeText?: boolean;
 }
+
+type Heading = boolean | 'firstLine';
 
 export interface WalkResult {
   /** Every check, in order. */
@@ -42,9 +59,13 @@ export const keys = (key: RemoteKey, times: number): RemoteKey[] => Array.from({
 function settleAndCheck({
   maxMs,
   withHeading,
+  wholeOnTop,
+  wholeText,
 }: {
   maxMs: number;
-  withHeading: boolean;
+  withHeading: Heading;
+  wholeOnTop: boolean;
+  wholeText: boolean;
 }): Promise<SelectionCheck> {
   const MARKS = '[data-selected="true"],[data-highlighted="true"],[data-focused="true"]';
   const CONTROLS = 'button,a[href],input,select,textarea,[role="button"],[role="tab"],[role="switch"]';
@@ -82,11 +103,15 @@ function settleAndCheck({
     box.getAttribute('data-testid') ??
     `${box.tagName.toLowerCase()}${Array.from(box.classList, (c) => `.${c}`).join('')}`;
 
+  const clipsOn = (box: Element) => {
+    const style = getComputedStyle(box);
+    return style.overflowX !== 'visible' || style.overflowY !== 'visible';
+  };
+
   const clips = (el: Element): Element[] => {
     const boxes: Element[] = [];
     for (let box = el.parentElement; box && box !== document.documentElement; box = box.parentElement) {
-      const style = getComputedStyle(box);
-      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') boxes.push(box);
+      if (clipsOn(box)) boxes.push(box);
     }
     return boxes;
   };
@@ -146,17 +171,107 @@ function settleAndCheck({
     return problems;
   };
 
-  const check = (withHeading: boolean) => {
+  /** Where something else is drawn over `el`: at its centre, and with `wholeOnTop` at the middle of each edge. */
+  const covering = (el: Element, what: string): string[] => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return [];
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    // Inside the edges, away from rounded corners and borders.
+    const inset = Math.min(8, r.width / 4, r.height / 4);
+    const points: [string, number, number][] = [['centre', x, y]];
+    if (wholeOnTop) {
+      points.push(
+        ['top', x, r.top + inset],
+        ['bottom', x, r.bottom - inset],
+        ['left', r.left + inset, y],
+        ['right', r.right - inset, y],
+      );
+    }
+    const problems: string[] = [];
+    for (const [where, px, py] of points) {
+      const hit = document.elementFromPoint(px, py);
+      if (!hit || (hit !== el && !el.contains(hit))) {
+        problems.push(`${what}covered at its ${where} by ${hit ? name(hit) : 'nothing (off the window)'}`);
+      }
+    }
+    return problems;
+  };
+
+  const meet = (a: Area, b: Area): Area => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+
+  /** The texts inside `el` that are cut: by a box around it, the window, or the border its selection draws. */
+  const cutTexts = (el: Element): string[] => {
+    const r = el.getBoundingClientRect();
+    const border = getComputedStyle(el, '::after');
+    const drawn = border.content !== 'none' && border.content !== 'normal';
+    const width = (side: string) => (drawn ? parseFloat(side) || 0 : 0);
+    let readable: Area = {
+      left: r.left + width(border.borderLeftWidth),
+      top: r.top + width(border.borderTopWidth),
+      right: r.right - width(border.borderRightWidth),
+      bottom: r.bottom - width(border.borderBottomWidth),
+    };
+    readable = meet(readable, { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight });
+    for (const box of clips(el)) readable = meet(readable, inner(box));
+    const problems: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (text === '') continue;
+      // What the text's own boxes inside `el` let through.
+      let own: Area = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+      for (let box = node.parentElement; box && box !== el; box = box.parentElement) {
+        if (clipsOn(box)) own = meet(own, inner(box));
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) {
+        const shown = meet({ left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom }, own);
+        if (shown.right - shown.left < 1 || shown.bottom - shown.top < 1) continue;
+        if (
+          shown.left < readable.left - TOLERANCE ||
+          shown.top < readable.top - TOLERANCE ||
+          shown.right > readable.right + TOLERANCE ||
+          shown.bottom > readable.bottom + TOLERANCE
+        ) {
+          problems.push(
+            `text "${text.slice(0, 30)}" cut: (${Math.round(shown.left)},${Math.round(shown.top)})-` +
+              `(${Math.round(shown.right)},${Math.round(shown.bottom)}) readable within ` +
+              `(${Math.round(readable.left)},${Math.round(readable.top)})-` +
+              `(${Math.round(readable.right)},${Math.round(readable.bottom)})`,
+          );
+          break;
+        }
+      }
+    }
+    return problems;
+  };
+
+  /** The heading to keep in sight with `el`, when the walk asks for one. */
+  const headingOf = (el: Element): Element | null => {
+    if (withHeading === false) return null;
+    const section = el.closest('section[aria-label]');
+    const heading = section?.querySelector('h1,h2,h3') ?? null;
+    if (!section || !heading || withHeading === true) return heading;
+    const first = section.querySelector(CONTROLS);
+    const onFirstLine =
+      first !== null &&
+      Math.abs(first.getBoundingClientRect().top - el.getBoundingClientRect().top) <= TOLERANCE;
+    return onFirstLine ? heading : null;
+  };
+
+  const check = () => {
     const el = pick();
     if (!el) return { selected: null, problems: ['nothing is selected'] };
-    const problems = placement(el, '');
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    if (r.width >= 1 && (!hit || (hit !== el && !el.contains(hit)))) {
-      problems.push(`covered at its centre by ${hit ? name(hit) : 'nothing (off the window)'}`);
-    }
-    const heading = withHeading ? el.closest('section[aria-label]')?.querySelector('h1,h2,h3') : null;
-    if (heading) problems.push(...placement(heading, 'its heading '));
+    const problems = [...placement(el, ''), ...covering(el, ''), ...(wholeText ? cutTexts(el) : [])];
+    const heading = headingOf(el);
+    if (heading) problems.push(...placement(heading, 'its heading '), ...covering(heading, 'its heading '));
     return { selected: describe(el), problems };
   };
 
@@ -197,14 +312,22 @@ function settleAndCheck({
     });
 
   return settle(maxMs).then((rested) => {
-    const found = check(withHeading);
+    const found = check();
     return rested ? found : { ...found, problems: [...found.problems, `still moving after ${maxMs} ms`] };
   });
 }
 
 /** Waits for the screen to come to rest and checks the selection. */
-export function checkSelection(page: Page, withHeading = false, maxMs = 4000): Promise<SelectionCheck> {
-  return page.evaluate(settleAndCheck, { maxMs, withHeading });
+export function checkSelection(
+  page: Page,
+  {
+    withHeading = false,
+    wholeOnTop = false,
+    wholeText = false,
+  }: Pick<WalkOptions, 'withHeading' | 'wholeOnTop' | 'wholeText'> = {},
+  maxMs = 4000,
+): Promise<SelectionCheck> {
+  return page.evaluate(settleAndCheck, { maxMs, withHeading, wholeOnTop, wholeText });
 }
 
 /**
@@ -219,7 +342,7 @@ export async function walkScreen(
   const { page } = session;
   const steps: WalkStep[] = [];
   const record = async (step: number, key: RemoteKey | null) => {
-    const found = await checkSelection(page, options.withHeading === true);
+    const found = await checkSelection(page, options);
     const nothing = options.nothingSelectedAt?.(step) === true;
     const problems =
       found.selected === null && nothing

@@ -4,7 +4,6 @@ import { ApiService, type JsonMap } from '../Utils/ApiService';
 import { errorText, Exception } from '../Utils/Exception';
 import { FavoritesService } from '../Utils/FavoritesService';
 import { FtpSearchService } from '../Utils/FtpSearchService';
-import { waitAll } from '../Utils/waitAll';
 import { castOf, TitleDetailsController, yearOf } from './titleDetails';
 
 /** What the film page loads beyond the record, its My List state, its trailers and Play. One per page. */
@@ -12,18 +11,16 @@ export class MovieDetailsController extends TitleDetailsController<Movie> {
   readonly movieService = new MovieService(ApiService.instance);
   similarMovies: Movie[] = [];
 
+  /** The cast and the similar films; either may fail alone. Fails when both did. */
   async loadCastAndSimilar(movieId: number): Promise<void> {
-    try {
-      const [credits, similar] = await waitAll([
-        this.movieService.getMovieCredits(movieId),
-        this.movieService.getSimilarMovies(movieId),
-      ] as const);
-      this.cast = castOf(credits);
-      this.similarMovies = similar;
-    } finally {
-      this.isLoadingCast = false;
-      this.isLoadingSimilar = false;
-    }
+    await this.loadSections({
+      cast: async () => {
+        this.cast = castOf(await this.movieService.getMovieCredits(movieId));
+      },
+      similar: async () => {
+        this.similarMovies = await this.movieService.getSimilarMovies(movieId);
+      },
+    });
   }
 
   protected isStoredFavorite(movieId: number | null): Promise<boolean> {

@@ -4,7 +4,6 @@ import { ApiService, type JsonMap } from '../Utils/ApiService';
 import { Exception } from '../Utils/Exception';
 import { FavoritesService } from '../Utils/FavoritesService';
 import { FtpSearchServiceForTVShows } from '../Utils/FtpSearchServiceForTVShows';
-import { waitAll } from '../Utils/waitAll';
 import { castOf, TitleDetailsController, yearOf } from './titleDetails';
 
 /** What the series page loads: cast, similar series, seasons and one season's episodes; My List; Play. */
@@ -21,19 +20,26 @@ export class TVShowDetailsController extends TitleDetailsController<TVShow> {
   episodesSeasonNumber: number | null = null;
   private episodeRequest = 0;
 
+  /**
+   * The cast, the similar series and the seasons together, then the selected season's episodes. The cast and
+   * the similar series may fail alone; a failure of the seasons or of the episodes passes on.
+   */
   async loadData(showId: number): Promise<void> {
     try {
-      const [credits, similar, seasons] = await waitAll([
-        this.tvShowService.getTVShowCredits(showId),
-        this.tvShowService.getSimilarTVShows(showId),
-        this.tvShowService.getTVShowSeasons(showId),
-      ] as const);
-      this.cast = castOf(credits);
-      this.similarShows = similar;
-      this.seasons = seasons;
+      await this.loadSections(
+        {
+          cast: async () => {
+            this.cast = castOf(await this.tvShowService.getTVShowCredits(showId));
+          },
+          similar: async () => {
+            this.similarShows = await this.tvShowService.getSimilarTVShows(showId);
+          },
+        },
+        async () => {
+          this.seasons = await this.tvShowService.getTVShowSeasons(showId);
+        },
+      );
     } finally {
-      this.isLoadingCast = false;
-      this.isLoadingSimilar = false;
       this.isLoadingSeasons = false;
     }
     if (this.seasons.length > 0) await this.loadEpisodesForSeason(showId, this.selectedSeasonNumber);

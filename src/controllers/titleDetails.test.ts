@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Movie } from '../Models/Movie';
 import { TVShow } from '../Models/TVShow';
 import { overridePlatform, type Preferences } from '../platform';
@@ -181,6 +181,81 @@ describe('series seasons against the stand-in', () => {
     expect(episodes).toHaveBeenCalledTimes(2);
     expect(controller.selectedSeasonNumber).toBe(2);
     expect(controller.episodes[0]?.name).toBe('new');
+  });
+});
+
+describe('the side sections fail alone', () => {
+  // Titles no other test asks for: the stand-in's failure hooks are shared by every test file of the run.
+  const FILM = 1006;
+  const SERIES = 2008;
+  const MALFORMED = { status: '200', body: '{"results":null}' };
+  const FAILING = { status: '500' };
+
+  const plant = (path: string, answer: Record<string, string>) =>
+    fetch(`${devservicesUrl()}/__control/fail?${new URLSearchParams({ path, ...answer }).toString()}`, {
+      method: 'PUT',
+    });
+
+  afterEach(async () => {
+    await fetch(`${devservicesUrl()}/__control/fail`, { method: 'DELETE' });
+  });
+
+  const logged = () =>
+    vi
+      .mocked(console.log)
+      .mock.calls.map(([line]) => String(line))
+      .filter((line) => line.startsWith('Error loading'));
+
+  it.each<[string, Record<string, Record<string, string>>, string[], boolean]>([
+    ['nothing fails', {}, [], false],
+    ['the similar answer has no list', { similar: MALFORMED }, ['similar'], false],
+    ['the credits fail', { credits: FAILING }, ['cast'], false],
+    ['both fail: the page has nothing', { credits: FAILING, similar: MALFORMED }, ['cast', 'similar'], true],
+  ])('film: %s', async (_case, hooks, failed, rejects) => {
+    for (const [part, answer] of Object.entries(hooks)) await plant(`/3/movie/${FILM}/${part}`, answer);
+    const controller = new MovieDetailsController();
+    const loading = controller.loadCastAndSimilar(FILM);
+    if (rejects) await expect(loading).rejects.toThrow(/^Failed to load /);
+    else await loading;
+    expect([...controller.failedSections].sort()).toEqual(failed);
+    expect([controller.isLoadingCast, controller.isLoadingSimilar]).toEqual([false, false]);
+    // What did load is there, whatever else failed.
+    expect(controller.cast.length > 0).toBe(!failed.includes('cast'));
+    expect(controller.similarMovies.length > 0).toBe(!failed.includes('similar'));
+    expect(['cast', 'similar'].map((section) => controller.shows(section as 'cast'))).toEqual([
+      !failed.includes('cast'),
+      !failed.includes('similar'),
+    ]);
+    expect(logged()).toHaveLength(failed.length);
+  });
+
+  it.each<[string, Record<string, Record<string, string>>, string[], 'resolves' | RegExp]>([
+    ['the similar answer has no list', { [`${SERIES}/similar`]: MALFORMED }, ['similar'], 'resolves'],
+    ['the credits fail', { [`${SERIES}/credits`]: FAILING }, ['cast'], 'resolves'],
+    [
+      'cast and similar fail: the seasons still play',
+      { [`${SERIES}/credits`]: FAILING, [`${SERIES}/similar`]: FAILING },
+      ['cast', 'similar'],
+      'resolves',
+    ],
+    ['the seasons fail: the page’s own', { [`${SERIES}`]: FAILING }, [], /^Failed to load /],
+    ['the first season’s episodes fail', { [`${SERIES}/season/1`]: FAILING }, [], /^Failed to load /],
+  ])('series: %s', async (_case, hooks, failed, outcome) => {
+    for (const [path, answer] of Object.entries(hooks)) await plant(`/3/tv/${path}`, answer);
+    const controller = new TVShowDetailsController();
+    const loading = controller.loadData(SERIES);
+    if (outcome === 'resolves') await loading;
+    else await expect(loading).rejects.toThrow(outcome);
+    expect([...controller.failedSections].sort()).toEqual(failed);
+    expect(controller.cast.length > 0).toBe(!failed.includes('cast'));
+    expect(controller.similarShows.length > 0).toBe(!failed.includes('similar'));
+    expect(logged().map((line) => line.split(':')[0])).toEqual(
+      failed.map((section) => (section === 'cast' ? 'Error loading cast' : 'Error loading similar titles')),
+    );
+    const seasonsFailed = `${SERIES}` in hooks;
+    expect(controller.seasons.length > 0).toBe(!seasonsFailed);
+    expect(controller.isLoadingSeasons).toBe(false);
+    expect(controller.episodes.length > 0).toBe(outcome === 'resolves');
   });
 });
 

@@ -1,7 +1,7 @@
-// What the two title-details controllers share: the cast and My List state, the file lookup with its video check,
-// the trailer pick and the page's transient messages.
+// What the two title-details controllers share: the cast and My List state, the loads of the side sections, the
+// file lookup with its video check, the trailer pick and the page's transient messages.
 import type { JsonMap } from '../Utils/ApiService';
-import { Exception } from '../Utils/Exception';
+import { errorText, Exception } from '../Utils/Exception';
 import { FavoritesService } from '../Utils/FavoritesService';
 
 /** The first four characters of a date as a year; 0 when absent, short or not a number. */
@@ -75,11 +75,37 @@ export function castOf(credits: JsonMap): JsonMap[] {
     : [];
 }
 
+/** The sections of a title page beside its own content: each one's failure is its own. */
+export type SideSection = 'cast' | 'similar';
+
+const SIDE_NAMES: Readonly<Record<SideSection, string>> = { cast: 'cast', similar: 'similar titles' };
+
+/**
+ * Runs every load at once and waits until all have ended, whatever each gives; each applies its own answer.
+ * Answers the failures by load, in the order they happened.
+ */
+async function settleLoads<Name extends string>(
+  loads: Readonly<Record<Name, () => Promise<void>>>,
+): Promise<Map<Name, unknown>> {
+  const failures = new Map<Name, unknown>();
+  const names = Object.keys(loads) as Name[];
+  await Promise.all(
+    names.map((name) =>
+      loads[name]().catch((err: unknown) => {
+        failures.set(name, err);
+      }),
+    ),
+  );
+  return failures;
+}
+
 /** The part of the film and series pages' controllers that does not depend on the kind of title. */
 export abstract class TitleDetailsController<Title> {
   cast: JsonMap[] = [];
   isLoadingCast = true;
   isLoadingSimilar = true;
+  /** The side sections whose load failed: the page leaves them out and shows the rest. */
+  readonly failedSections = new Set<SideSection>();
   isFavorite = false;
   /** True while Play's file lookup runs; the page ignores Play meanwhile, so a second press cannot restart it. */
   isLocating = false;
@@ -89,6 +115,35 @@ export abstract class TitleDetailsController<Title> {
 
   /** Adds the title to My List or takes it out; true when it is now in. */
   protected abstract toggleStoredFavorite(title: Title): Promise<boolean>;
+
+  /** False once the load of `section` has failed: the page then leaves it out. */
+  shows(section: SideSection): boolean {
+    return !this.failedSections.has(section);
+  }
+
+  /**
+   * Loads the side sections together with the page's own content (`own`, when the page loads any), each applying
+   * its own answer. A side section that fails is marked failed and logged, and the others keep what they got;
+   * a failure of `own` passes on, and so does the first failure when every side section failed and there is no
+   * `own`: then the page has nothing to show.
+   */
+  protected async loadSections(
+    side: Readonly<Record<SideSection, () => Promise<void>>>,
+    own?: () => Promise<void>,
+  ): Promise<void> {
+    const failures = await settleLoads<SideSection | 'own'>({ ...side, own: own ?? (async () => {}) });
+    this.isLoadingCast = false;
+    this.isLoadingSimilar = false;
+    for (const section of Object.keys(side) as SideSection[]) {
+      if (!failures.has(section)) continue;
+      this.failedSections.add(section);
+      console.log(`Error loading ${SIDE_NAMES[section]}: ${errorText(failures.get(section))}`);
+    }
+    if (failures.has('own')) throw failures.get('own');
+    if (own === undefined && this.failedSections.size === Object.keys(side).length) {
+      throw failures.values().next().value;
+    }
+  }
 
   async checkFavoriteStatus(id: number | null): Promise<void> {
     try {

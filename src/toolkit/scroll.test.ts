@@ -165,4 +165,28 @@ describe('animated scrolling', () => {
     ensureVisible(card, 300, linear);
     expect(scrollTarget(row, 'x')).toBe(800);
   });
+
+  it.each([
+    // card top and height, page offset, bar, room above -> where the page heads
+    ['below the view: its end at the view’s end', 700, 80, 0, 56, 0, 180],
+    ['above the view: under the bar', 100, 80, 300, 56, 0, 44],
+    ['partly under the bar', 320, 80, 300, 56, 0, 264],
+    ['below the bar already', 360, 80, 300, 56, 0, 300],
+    ['first of its section: the heading too', 200, 80, 300, 56, 60, 84],
+    ['first of its section, lower down', 500, 80, 600, 56, 60, 384],
+    ['the heading does not fit with it: the card alone', 500, 560, 600, 56, 60, 444],
+  ])(
+    'a page card %s (at %i, %i high; page at %i, bar %i, heading %i above) -> %i',
+    (_case, top, height, offset, bar, above, expected) => {
+      const page = scroller(100, 100, 600, 3000);
+      page.style.overflowY = 'auto';
+      page.scrollTop = offset;
+      const card = document.createElement('div');
+      page.appendChild(card);
+      page.getBoundingClientRect = () => new DOMRect(0, 0, 100, 600);
+      card.getBoundingClientRect = () => new DOMRect(0, top - page.scrollTop, 100, height);
+      ensureVisible(card, 300, linear, { above, coveredTop: (box) => (box === page ? bar : 0) });
+      expect(scrollTarget(page, 'y')).toBe(expected);
+    },
+  );
 });

@@ -157,11 +157,25 @@ function scrollsOn(el: Element, style: CSSStyleDeclaration, axis: Axis): boolean
   return maxScroll(el, axis) > 0;
 }
 
+/** What else to keep in sight when showing an element, and what covers part of its scroll containers. */
+export interface Showing {
+  /** Room above the element to show with it (its section's heading), as long as both fit in the view. */
+  readonly above?: number;
+  /** How much of a scroll container's view a bar pinned at its top covers (0 when none does). */
+  readonly coveredTop?: (box: Element) => number;
+}
+
 /**
  * Shows `el` on screen: every enclosing scroll container scrolls by the least amount that brings it into view,
  * judged from where that container is already heading, so a running animation that will show it is left alone.
+ * Vertically, the part of a view under a pinned bar does not count as shown.
  */
-export function ensureVisible(el: Element, ms: number = SCROLL_MS, easing: Easing = easeInOut): void {
+export function ensureVisible(
+  el: Element,
+  ms: number = SCROLL_MS,
+  easing: Easing = easeInOut,
+  { above = 0, coveredTop }: Showing = {},
+): void {
   const rect = el.getBoundingClientRect();
   const moves: [Element, Axis, number][] = [];
   for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
@@ -169,12 +183,21 @@ export function ensureVisible(el: Element, ms: number = SCROLL_MS, easing: Easin
     for (const axis of ['x', 'y'] as const) {
       if (!scrollsOn(box, style, axis)) continue;
       const view = box.getBoundingClientRect();
-      const start =
+      let start =
         axis === 'x'
           ? rect.left - view.left - box.clientLeft + box.scrollLeft
           : rect.top - view.top - box.clientTop + box.scrollTop;
-      const size = axis === 'x' ? rect.width : rect.height;
+      let size = axis === 'x' ? rect.width : rect.height;
       const viewSize = axis === 'x' ? box.clientWidth : box.clientHeight;
+      if (axis === 'y') {
+        const covered = coveredTop?.(box) ?? 0;
+        if (above > 0 && size + above <= viewSize - covered) {
+          start -= above;
+          size += above;
+        }
+        start -= covered;
+        size += covered;
+      }
       const heading = scrollTarget(box, axis);
       const to = leastScroll(start, size, viewSize, heading);
       if (Math.abs(to - heading) >= 0.5) moves.push([box, axis, to]);

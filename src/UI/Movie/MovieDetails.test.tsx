@@ -138,13 +138,29 @@ describe('loading', () => {
     await open(movie, { loaded: false });
     await waitFor(() => expect(queuedMessages()).toEqual(['Error loading movie data']));
     expect(drainMessages()[0]?.background).toBe(RED);
-    if (!rowsStillLoading) {
-      expect(topText()).toContain('No cast information available');
-      expect(topText()).toContain('No similar movies available');
-    }
+    // Both rows failed: left out, headings and all; without an id they keep loading.
+    const rows = ['Cast', 'More Like This'];
+    expect(rows.filter((name) => screen.queryByRole('region', { name }) !== null)).toEqual(
+      rowsStillLoading ? rows : [],
+    );
     // The page stays usable: the action row works, the rows hold nothing to select.
     remote.press('down', 'right', 'right', 'right', 'select', 'down', 'down', 'select');
     expect(queuedMessages()).toEqual(['Share functionality coming soon']);
+  });
+  it('a similar answer without its list leaves that row out and nothing else, and says nothing', async () => {
+    vi.spyOn(MovieService.prototype, 'getSimilarMovies').mockRejectedValue(
+      new Exception(
+        "Failed to load similar movies: TypeError: Cannot read properties of null (reading 'map')",
+      ),
+    );
+    await open(film());
+    expect(screen.getAllByTestId('cast-card')).toHaveLength(3);
+    expect(screen.queryByRole('region', { name: 'More Like This' })).toBeNull();
+    expect(queuedMessages()).toEqual([]);
+    // The row left out takes no key: Down from the cast enters its empty section, Select there does nothing.
+    remote.press('down', 'down', 'down', 'down', 'select');
+    expect(top()?.querySelector('[data-testid=movie-details] h1')?.textContent).toBe('The Glass Meridian');
+    expect(queuedMessages()).toEqual([]);
   });
 });
 

@@ -200,14 +200,16 @@ export function MovieDetails({ movie }: { movie: Movie }) {
           </div>
         </TitleSection>
       )}
-      <MovieCastSection {...castRow} isMobile={isMobile} />
+      {controller.shows('cast') && <MovieCastSection {...castRow} isMobile={isMobile} />}
       <div style={{ height: 40 }} />
-      <SimilarMoviesSection
-        movies={controller.similarMovies}
-        isLoading={controller.isLoadingSimilar}
-        onMovieTap={_navigateToMovieDetails}
-        row={sectionProps(SECTION_SIMILAR)}
-      />
+      {controller.shows('similar') && (
+        <SimilarMoviesSection
+          movies={controller.similarMovies}
+          isLoading={controller.isLoadingSimilar}
+          onMovieTap={_navigateToMovieDetails}
+          row={sectionProps(SECTION_SIMILAR)}
+        />
+      )}
       <div style={{ height: 60 }} />
     </div>
   );

@@ -165,6 +165,35 @@ describe('loading', () => {
     expect(texts('.tv-episode-air')).toEqual(['2025-02-05', '2025-02-12', '2025-02-19', '2025-02-26']);
   });
 
+  it.each<
+    [string, DeviceType, 'getSimilarTVShows' | 'getTVShowCredits' | 'getTVShowSeasons', string[], string[]]
+  >([
+    ['TV, similar', DeviceType.tv, 'getSimilarTVShows', ['Seasons', 'Episodes', 'Cast'], []],
+    ['TV, cast', DeviceType.tv, 'getTVShowCredits', ['Seasons', 'Episodes', 'More Like This'], []],
+    [
+      'TV, seasons',
+      DeviceType.tv,
+      'getTVShowSeasons',
+      ['Cast', 'More Like This'],
+      ['Error loading TV show data'],
+    ],
+    ['phone, similar', DeviceType.mobile, 'getSimilarTVShows', ['Seasons', 'Episodes', 'Cast'], []],
+    [
+      'phone, seasons',
+      DeviceType.mobile,
+      'getTVShowSeasons',
+      ['Cast', 'Similar TV Shows'],
+      ['Error loading TV show data'],
+    ],
+  ])('%s failing: the page shows every other section', async (_case, device, load, regions, messages) => {
+    DeviceDetectionService._deviceType = device;
+    vi.spyOn(TVShowService.prototype, load).mockRejectedValue(new Error('Failed to load: 500'));
+    await open(series());
+    const sections = ['Seasons', 'Episodes', 'Cast', 'More Like This', 'Similar TV Shows'];
+    await waitFor(() => expect(shownTexts()).toEqual(messages));
+    expect(sections.filter((name) => screen.queryByRole('region', { name }) !== null)).toEqual(regions);
+  });
+
   it('a series without an id: "Error loading TV show data", the rows keep loading, Play has no episode', async () => {
     await open(series({ id: null }), { loaded: false });
     await waitFor(() => expect(shownTexts()).toEqual(['Error loading TV show data']));

@@ -204,14 +204,16 @@ export function TVShowDetails({ tvShow }: { tvShow: TVShow }) {
           />
         )}
         <div style={{ height: 40 }} />
-        <TVShowCastSection {...castRow} />
+        {controller.shows('cast') && <TVShowCastSection {...castRow} />}
         <div style={{ height: 40 }} />
-        <SimilarTVShowsSection
-          similarShows={controller.similarShows}
-          isLoading={controller.isLoadingSimilar}
-          onShowSelected={_navigateToTVShowDetails}
-          row={sectionProps(SECTION_SIMILAR)}
-        />
+        {controller.shows('similar') && (
+          <SimilarTVShowsSection
+            similarShows={controller.similarShows}
+            isLoading={controller.isLoadingSimilar}
+            onShowSelected={_navigateToTVShowDetails}
+            row={sectionProps(SECTION_SIMILAR)}
+          />
+        )}
         <div style={{ height: 60 }} />
       </div>
     </div>

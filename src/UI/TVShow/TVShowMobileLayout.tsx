@@ -8,14 +8,21 @@ import { PlainNetworkImage } from '../../toolkit/PlainNetworkImage';
 import { Spinner } from '../../toolkit/Spinner';
 import type { JsonMap } from '../../Utils/ApiService';
 import { IconFill, MobileInfoBox, RatingChip, TitleHero, TitleSection } from '../TitlePage/sections';
-import { _formatAirDate, _getGenreName, intOf, numberOf, textOf } from './Widgets/tvShowFormats';
+import {
+  _formatAirDate,
+  _getGenreName,
+  intOf,
+  numberOf,
+  textOf,
+  yearChipText,
+} from './Widgets/tvShowFormats';
 import './tvShowMobile.css';
 
 const w300 = (path: string | null) =>
   path === null || path === '' ? null : `${settings.imageBaseUrl}w300${path}`;
 
-/** The first four characters of a date with four or more, else the whole text. */
-const yearText = (date: string) => (date.length >= 4 ? date.slice(0, 4) : date);
+/** The information panel's first-air value: the first four characters of a date with four or more, else the whole text. */
+const firstAirText = (date: string) => (date.length >= 4 ? date.slice(0, 4) : date);
 
 export interface TVShowMobileLayoutProps {
   tvShow: TVShow;
@@ -51,7 +58,7 @@ export function TVShowMobileLayout(props: TVShowMobileLayoutProps) {
       <MobileInfoBox
         title={tvShow}
         dateLabel="First Air"
-        date={tvShow.firstAirDate === null ? 'N/A' : yearText(tvShow.firstAirDate)}
+        date={tvShow.firstAirDate === null ? 'N/A' : firstAirText(tvShow.firstAirDate)}
         className="tm-info"
       />
       {genreIds.length > 0 && (
@@ -97,28 +104,32 @@ export function TVShowMobileLayout(props: TVShowMobileLayoutProps) {
           ))}
         </MobileSection>
       )}
-      <MobileSection heading="Cast" isLoading={controller.isLoadingCast} loadingTestId="cast-loading">
-        <div className="md-row tm-cast-row">
-          {controller.cast.map((entry, index) => (
-            <MobileCastCard key={index} cast={entry} onTap={() => props.onCast(entry)} />
-          ))}
-        </div>
-      </MobileSection>
-      <MobileSection
-        heading="Similar TV Shows"
-        isLoading={controller.isLoadingSimilar}
-        loadingTestId="similar-loading"
-      >
-        <div className="md-row tm-similar-row">
-          {controller.similarShows.map((show, index) => (
-            <MobileSimilarShowCard
-              key={`${show.id ?? 'none'}-${index}`}
-              tvShow={show}
-              onTap={props.onSimilar}
-            />
-          ))}
-        </div>
-      </MobileSection>
+      {controller.shows('cast') && (
+        <MobileSection heading="Cast" isLoading={controller.isLoadingCast} loadingTestId="cast-loading">
+          <div className="md-row tm-cast-row">
+            {controller.cast.map((entry, index) => (
+              <MobileCastCard key={index} cast={entry} onTap={() => props.onCast(entry)} />
+            ))}
+          </div>
+        </MobileSection>
+      )}
+      {controller.shows('similar') && (
+        <MobileSection
+          heading="Similar TV Shows"
+          isLoading={controller.isLoadingSimilar}
+          loadingTestId="similar-loading"
+        >
+          <div className="md-row tm-similar-row">
+            {controller.similarShows.map((show, index) => (
+              <MobileSimilarShowCard
+                key={`${show.id ?? 'none'}-${index}`}
+                tvShow={show}
+                onTap={props.onSimilar}
+              />
+            ))}
+          </div>
+        </MobileSection>
+      )}
       <div style={{ height: 60 }} />
     </div>
   );
@@ -151,7 +162,7 @@ function MobileSection({
 
 function MobileHero({ tvShow, onBack }: { tvShow: TVShow; onBack: () => void }) {
   const vote = tvShow.voteAverage ?? 0;
-  const firstAir = tvShow.firstAirDate ?? '';
+  const year = yearChipText(tvShow.firstAirDate);
   const overview = tvShow.overview ?? '';
   const backdrop = tvShow.backdropPath ? `${settings.imageBaseUrl}original${tvShow.backdropPath}` : null;
   return (
@@ -172,9 +183,9 @@ function MobileHero({ tvShow, onBack }: { tvShow: TVShow; onBack: () => void }) 
     >
       <div className="tm-hero-chips">
         {vote > 0 && <RatingChip vote={vote} className="tm-chip" testId="hero-rating" />}
-        {firstAir !== '' && (
+        {year !== null && (
           <span className="q-chip tm-chip" data-testid="hero-year">
-            {yearText(firstAir)}
+            {year}
           </span>
         )}
       </div>
@@ -233,7 +244,7 @@ function MobileCastCard({ cast, onTap }: { cast: JsonMap; onTap: () => void }) {
 
 function MobileSimilarShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: (tvShow: TVShow) => void }) {
   const vote = tvShow.voteAverage;
-  const firstAir = tvShow.firstAirDate;
+  const year = yearChipText(tvShow.firstAirDate);
   return (
     <div
       role="button"
@@ -255,9 +266,9 @@ function MobileSimilarShowCard({ tvShow, onTap }: { tvShow: TVShow; onTap: (tvSh
           {vote.toFixed(1)}
         </span>
       )}
-      {firstAir !== null && (
+      {year !== null && (
         <span className="tm-badge tm-badge-right" data-testid="card-year">
-          {yearText(firstAir)}
+          {year}
         </span>
       )}
       <span className="q-clamp-2 tm-similar-name">{tvShow.name ?? 'Unknown TV Show'}</span>

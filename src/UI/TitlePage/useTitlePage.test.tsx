@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Movie } from '../../Models/Movie';
 import { TVShow } from '../../Models/TVShow';
 import { DeviceDetectionService } from '../../services/DeviceDetectionService';
@@ -11,6 +11,7 @@ import { clearMessages } from '../../toolkit/messages';
 import { MovieDetails } from '../Movie/MovieDetails';
 import { PersonDetails } from '../Person/PersonDetails';
 import { TVShowDetails } from '../TVShow/TVShowDetails';
+import { headingRoom } from './useTitlePage';
 
 // Frames are held back until the test lets them run, as a loaded browser may draw the next frame only after the
 // first key presses.
@@ -96,5 +97,40 @@ describe('the first focus after the data has come', () => {
     const cards = screen.queryAllByTestId('film-card').map((card) => card.getAttribute('aria-label'));
     const want = expected === 'first' ? cards[0] : expected === 'second' ? cards[1] : expected;
     expect(focusedLabel()).toBe(want);
+  });
+});
+
+describe('the room a selected item keeps for its section heading', () => {
+  /** A titled section: its heading at 100, items at the given tops (a row: equal tops; a list: one under another). */
+  function section(tops: number[]) {
+    const el = document.createElement('section');
+    const heading = document.createElement('h2');
+    heading.getBoundingClientRect = () => new DOMRect(0, 100, 300, 30);
+    el.appendChild(heading);
+    const items = tops.map((top) => {
+      const item = document.createElement('div');
+      item.setAttribute('role', 'button');
+      item.getBoundingClientRect = () => new DOMRect(0, top, 100, 80);
+      el.appendChild(item);
+      return item;
+    });
+    document.body.appendChild(el);
+    onTestFinished(() => el.remove());
+    return items;
+  }
+
+  it.each([
+    ['a list’s first item', [146, 242, 338], 0, 46],
+    ['a list’s second item', [146, 242, 338], 1, 0],
+    ['any card of a row', [146, 146, 146], 2, 46],
+  ])('%s: %i px', (_case, tops, index, room) => {
+    expect(headingRoom(section(tops)[index] as HTMLElement)).toBe(room);
+  });
+
+  it('an item outside a titled section keeps none', () => {
+    const item = document.createElement('div');
+    document.body.appendChild(item);
+    onTestFinished(() => item.remove());
+    expect(headingRoom(item)).toBe(0);
   });
 });

@@ -9,7 +9,7 @@ import { useNextFrame } from '../../toolkit/focus';
 import type { LogicalKey } from '../../toolkit/keys';
 import { showMessage } from '../../toolkit/messages';
 import { useNavigator, type NavigatorApi } from '../../toolkit/navigator';
-import { animateScroll, easeInOut, ensureVisible } from '../../toolkit/scroll';
+import { animateScroll, easeInOut, ensureVisible, SCROLL_MS } from '../../toolkit/scroll';
 import { Spinner } from '../../toolkit/Spinner';
 import { useMounted } from '../../toolkit/timers';
 import { useScreenKeys } from '../../toolkit/useScreenKeys';
@@ -18,6 +18,23 @@ import '../../toolkit/screens.css';
 import './titlePage.css';
 
 const SCROLL_TO_TOP_MS = 300;
+
+/** The items of a titled section that the selection can be on. */
+const SECTION_ITEMS = '[role="button"], button';
+
+/**
+ * How far above `el` its section's heading starts, when `el` is on the first line of the section's items (any
+ * card of a row, the first of a list); otherwise 0.
+ */
+export function headingRoom(el: Element): number {
+  const section = el.closest('section');
+  const heading = section?.querySelector('h1, h2, h3');
+  const first = section?.querySelector(SECTION_ITEMS);
+  if (!heading || !first) return 0;
+  const top = el.getBoundingClientRect().top;
+  if (Math.abs(first.getBoundingClientRect().top - top) > 1) return 0;
+  return Math.max(0, top - heading.getBoundingClientRect().top);
+}
 
 const messageSpinner = (
   <span className="q-white-spinner md-message-spinner">
@@ -55,7 +72,10 @@ export interface TitlePage<Controller> {
    */
   readonly focusFirst: (element: () => HTMLElement | null | undefined, unmoved: () => boolean) => void;
   readonly scrollToTop: () => void;
-  /** Shows an element that has just been selected, scrolling the page (and its row) as little as needed. */
+  /**
+   * Shows an element that has just been selected, scrolling the page (and its row) as little as needed: below
+   * the pinned bar, and with its section's heading when it is on the section's first line.
+   */
   readonly bringIntoView: (el: Element) => void;
 }
 
@@ -88,7 +108,16 @@ export function useTitlePage<Controller>(makeController: () => Controller): Titl
     if (view) void animateScroll(view, 'y', 0, SCROLL_TO_TOP_MS, easeInOut);
   }, []);
 
-  const bringIntoView = useCallback((el: Element) => ensureVisible(el), []);
+  const bringIntoView = useCallback((el: Element) => {
+    const view = scrollView.current;
+    // The bar pinned at the top of the page's scroll view covers what scrolls under it.
+    const bar = view?.querySelector<HTMLElement>(':scope > .q-back-bar');
+    const covered = bar?.getBoundingClientRect().height ?? 0;
+    ensureVisible(el, SCROLL_MS, easeInOut, {
+      above: headingRoom(el),
+      coveredTop: (box) => (box === view ? covered : 0),
+    });
+  }, []);
 
   return {
     navigator,

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import type { TVShow } from '../../../Models/TVShow';
 import { Spinner } from '../../../toolkit/Spinner';
 import { BackButton, IconFill, RatingChip, TitleHero, TitleImage } from '../../TitlePage/sections';
+import { yearChipText } from './tvShowFormats';
 import './tvShowSections.css';
 
 export interface TVShowHeroSectionProps {
@@ -19,8 +20,7 @@ export function seasonsText(n: number): string {
 /** The top of the series page on TV: backdrop, name, overview, year, seasons and rating, the poster at the right. */
 export function TVShowHeroSection({ tvShow, onBack, backFocusNode, isBackFocused }: TVShowHeroSectionProps) {
   const overview = tvShow.overview ?? '';
-  const firstAir = tvShow.firstAirDate ?? '';
-  const year = firstAir.length >= 4 ? firstAir.slice(0, 4) : null;
+  const year = yearChipText(tvShow.firstAirDate);
   return (
     <TitleHero
       back={<BackButton nodeRef={backFocusNode} isFocused={isBackFocused} onBack={onBack} />}

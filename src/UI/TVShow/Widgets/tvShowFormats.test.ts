@@ -5,6 +5,7 @@ import {
   episodeToPlay,
   seasonNumberAt,
   TV_SHOW_GENRES,
+  yearChipText,
 } from './tvShowFormats';
 
 describe('_formatAirDate', () => {
@@ -88,5 +89,18 @@ describe('season and episode readings', () => {
     ],
   ])('playing %j asks for %j', (episode, expected) => {
     expect(episodeToPlay(episode)).toEqual(expected);
+  });
+});
+
+describe('yearChipText', () => {
+  it.each([
+    ['2019-05-03', '2019'],
+    ['2019', '2019'],
+    ['', null],
+    ['201', null],
+    ['TBA, soon', null],
+    [null, null],
+  ])('%j -> %j: a chip or badge only with a year', (date, year) => {
+    expect(yearChipText(date)).toBe(year);
   });
 });

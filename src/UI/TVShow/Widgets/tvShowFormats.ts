@@ -1,4 +1,5 @@
 // The series page's readings of the service's maps, its genre table and its relative air-date text.
+import { yearOf } from '../../../controllers/titleDetails';
 import { parseIsoDate } from '../../../Models/dates';
 import type { JsonMap } from '../../../Utils/ApiService';
 import { MOVIE_GENRES } from '../../Movie/Widgets/movieGenres';
@@ -34,6 +35,11 @@ export function textOf(map: JsonMap, key: string): string | null {
 export function numberOf(map: JsonMap, key: string): number | null {
   const value = map[key];
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The year a first-air date begins with, for a year chip or badge; null when it has none (then none shows). */
+export function yearChipText(date: string | null): string | null {
+  return date === null || yearOf(date) === 0 ? null : date.slice(0, 4);
 }
 
 /** The season number of the season at `index`; its position + 1 when the map has none. */
