@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { admittedRows, RowSlots, shownRows } from './TitleGrid';
+import { admittedRows } from './TitleGrid';
+import { RowSlots, rowsToShow } from './virtualRows';
 
 /** A virtualizer over 20 rows 100 px apart, showing rows 2 to 6. */
 const virtualizer = {
@@ -16,7 +17,9 @@ describe('the rows a title grid mounts', () => {
     ['and the selected row above them, in row order', 3, 20, [0, 2, 3, 4, 5, 6]],
     ['not a row past the end', 199, 19, [2, 3, 4, 5, 6]],
   ])('%s', (_name, selected, rowCount, expected) => {
-    expect(shownRows(virtualizer, selected, 6, rowCount).map((row) => row.index)).toEqual(expected);
+    expect(rowsToShow(virtualizer, Math.floor(selected / 6), rowCount, 0).map((row) => row.index)).toEqual(
+      expected,
+    );
   });
 });
 

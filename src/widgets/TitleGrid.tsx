@@ -21,6 +21,7 @@ import { colors, raisedButton } from '../toolkit/theme';
 import { useTimers } from '../toolkit/timers';
 import { useScreenKeys } from '../toolkit/useScreenKeys';
 import { GenreContentCard, LoadingCard } from './GenreContentCard';
+import { RowSlots, rowsToShow } from './virtualRows';
 import {
   cardScrollTarget,
   GRID_COLUMNS,
@@ -257,27 +258,6 @@ const GridRow = memo(function GridRow({
 const retryButton = { ...raisedButton, color: colors.white, marginTop: 24 };
 
 /**
- * The rows in view and, wherever it is, the selected card's row: quick presses can move the selection ahead of
- * the scroll, and its highlight and focus should show at once rather than when the scroll catches up. In row
- * order.
- */
-export function shownRows(
-  virtualizer: {
-    getVirtualItems(): readonly { index: number; start: number }[];
-    readonly measurementsCache: readonly { start: number }[];
-  },
-  selected: number,
-  columns: number,
-  rowCount: number,
-): readonly { index: number; start: number }[] {
-  const rows = virtualizer.getVirtualItems();
-  const row = Math.floor(selected / columns);
-  const measured = virtualizer.measurementsCache[row];
-  if (row >= rowCount || !measured || rows.some((item) => item.index === row)) return rows;
-  return [...rows, { index: row, start: measured.start }].sort((x, y) => x.index - y.index);
-}
-
-/**
  * The rows to draw now, of `rows` (in row order): those in view (`inView`, first and last row index) and the
  * selected one at once; of the rows in the margin around the view that no slot holds yet (`held`), the one
  * nearest the view, and only when no other row comes in with this render. The others wait for a later render
@@ -300,57 +280,6 @@ export function admittedRows<R extends { readonly index: number }>(
   const nearest = others ? null : margin.reduce((a, b) => (distance(b) < distance(a) ? b : a));
   const waiting = margin.filter((row) => row !== nearest);
   return { rows: rows.filter((row) => !waiting.includes(row)), waiting: waiting.length };
-}
-
-export interface SlottedRow {
-  readonly index: number;
-  readonly start: number;
-  /** The row's slot, which is also its place in the page's order. */
-  readonly slot: number;
-  /** False for a row that has left the view and waits, hidden, for its slot to be taken. */
-  readonly shown: boolean;
-}
-
-/**
- * The slots the rows are drawn in (their React keys). A row keeps its slot while it is shown; one that leaves
- * the view stays in its slot, hidden, until a row coming into view takes the slot over. So a scroll step updates
- * a row's cards instead of dropping one row's elements and building another's a frame or two later (which also
- * leaves the garbage collector much less to do). The slots come in their own order, so no element is ever moved
- * within the page: a moved row would be taken out and put back, repainted, and the focus taken from the card
- * inside it. Called while rendering: the same rows give the same slots again, so a render React repeats draws
- * the same keys.
- */
-export class RowSlots {
-  private held: { index: number; start: number }[] = [];
-
-  /** Whether a slot holds the row, shown or waiting hidden. */
-  holds(index: number): boolean {
-    return this.held.some((row) => row.index === index);
-  }
-
-  assign(rows: readonly { index: number; start: number }[]): readonly SlottedRow[] {
-    const slotOf = new Map(this.held.map((row, slot) => [row.index, slot]));
-    const held = [...this.held];
-    const shown = new Set<number>();
-    const incoming: { index: number; start: number }[] = [];
-    for (const row of rows) {
-      const slot = slotOf.get(row.index);
-      if (slot === undefined) {
-        incoming.push(row);
-      } else {
-        held[slot] = row;
-        shown.add(slot);
-      }
-    }
-    let free = 0;
-    for (const row of incoming) {
-      while (shown.has(free)) free++;
-      held[free] = row;
-      shown.add(free);
-    }
-    this.held = held;
-    return held.map((row, slot) => ({ index: row.index, start: row.start, slot, shown: shown.has(slot) }));
-  }
 }
 
 /**
@@ -438,7 +367,7 @@ export function TitleGrid<T>(props: TitleGridProps<T>) {
   }, [virtualizer, geometry.rowPitch]);
 
   // The rows to draw, in row order: those near the view and the selected one.
-  const shown = shownRows(virtualizer, selected, layout.columns, rowCount);
+  const shown = rowsToShow(virtualizer, Math.floor(selected / layout.columns), rowCount, 0);
   const admitted = admittedRows(
     shown,
     (index) => slots.holds(index),

@@ -13,8 +13,7 @@ import {
 import type { Movie } from '../../Models/Movie';
 import { Icon } from '../../toolkit/Icon';
 import { Spinner } from '../../toolkit/Spinner';
-import { RowSlots } from '../../widgets/TitleGrid';
-import { rowsToShow } from '../../widgets/virtualRows';
+import { RowSlots, rowsToShow } from '../../widgets/virtualRows';
 import { IconFill, TitleImage } from '../TitlePage/sections';
 import {
   filmGridGeometry,
