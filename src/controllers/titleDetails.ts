@@ -99,7 +99,7 @@ async function settleLoads<Name extends string>(
   return failures;
 }
 
-/** The part of the film and series pages' controllers that does not depend on the kind of title. */
+/** What the film and series pages' controllers share: all that does not depend on the kind of title. */
 export abstract class TitleDetailsController<Title> {
   cast: JsonMap[] = [];
   isLoadingCast = true;

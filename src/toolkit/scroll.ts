@@ -168,7 +168,7 @@ export interface Showing {
 /**
  * Shows `el` on screen: every enclosing scroll container scrolls by the least amount that brings it into view,
  * judged from where that container is already heading, so a running animation that will show it is left alone.
- * Vertically, the part of a view under a pinned bar does not count as shown.
+ * Vertically, what lies under a pinned bar does not count as shown.
  */
 export function ensureVisible(
   el: Element,

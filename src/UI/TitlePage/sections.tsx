@@ -1,4 +1,4 @@
-// The parts the title pages' sections share: the header under the pinned back bar, the focusable slot that
+// What the title pages' sections share: the header under the pinned back bar, the focusable slot that
 // shows the TV selection, titled rows, the row spinner, and the phone information box.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { settings } from '../../config/settings';

@@ -95,7 +95,7 @@ const CARD_PITCH = 120 + 12;
 const LIST_PADDING = 16;
 
 /**
- * A heading-less list of personal cards, 200 high: only the cards near the part in view are built (a list can
+ * A heading-less list of personal cards, 200 high: only the cards near what is in view are built (a list can
  * hold thousands); the others are stood in for by space, so the row scrolls as far as before.
  */
 export function PersonalList({
